@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { apiBase, readSettings, serverRoot } from './config'
+
+describe('readSettings', () => {
+  it('runs on the demo API of its own origin when no server origin is set', () => {
+    const s = readSettings({}, 'http://127.0.0.1:5173')
+    expect(s.demo).toBe(true)
+    expect(apiBase(s)).toBe('http://127.0.0.1:5173/dezuvedidi/app/api')
+    expect(s.mediaCdnOrigin).toBe('http://127.0.0.1:5173')
+  })
+
+  it('uses the configured origins without trailing slashes', () => {
+    const s = readSettings(
+      { VITE_SERVER_ORIGIN: ' https://api.example.cn/ ', VITE_MEDIA_CDN_ORIGIN: 'https://cdn.example.cn//' },
+      'http://127.0.0.1:5173',
+    )
+    expect(s.demo).toBe(false)
+    expect(serverRoot(s)).toBe('https://api.example.cn/dezuvedidi')
+    expect(s.mediaCdnOrigin).toBe('https://cdn.example.cn')
+    expect(s.siteBase).toBe('https://api.example.cn')
+  })
+})
