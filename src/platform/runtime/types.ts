@@ -1,0 +1,91 @@
+import type { Component } from 'vue'
+
+export type PageQuery = Record<string, string>
+
+/** How the page's top bar is drawn. */
+export interface PlatformBar {
+  background: string
+  color: string
+  /** The platform adds a back button. */
+  back: boolean
+}
+
+export interface RouteEntry {
+  /** Route without the leading "/", e.g. "pages/index/index". */
+  path: string
+  /** Title; the live scene pages have none. */
+  title?: string
+  /** When set, the runtime draws this bar above the page; otherwise the page draws its own. */
+  platformBar?: PlatformBar
+  native?: boolean
+  tabIndex?: number
+  entry?: boolean
+  /** true: pull-down refresh on; 'off': explicitly off; absent: off. */
+  pullDown?: boolean | 'off'
+  darkIndicator?: boolean
+  keyboard?: 'resize' | 'fixed'
+  noScroll?: boolean
+  bounce?: 'none' | 'vertical'
+  noSwipeBack?: boolean
+  whiteStatusBar?: boolean
+  blackBackground?: boolean
+  /** Lazy page import; absent while the page is not built yet. */
+  load?: () => Promise<{ default: Component }>
+}
+
+export interface TabItem {
+  path: string
+  text: string
+}
+
+export interface RuntimeConfig {
+  routes: RouteEntry[]
+  tabs: TabItem[]
+  /** Entry route without the leading "/". */
+  entry: string
+}
+
+/** A page in the stack, bottom first. */
+export interface PageRecord {
+  id: number
+  /** Route without the leading "/". */
+  route: string
+  /** Route with the leading "/". */
+  path: string
+  /** Query values, each decoded once. */
+  query: PageQuery
+  /** Path followed by the encoded query, as shown in the address bar. */
+  fullPath: string
+  isTab: boolean
+}
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface NavArgs {
+  url: string
+}
+
+/** A hook that returns false (or resolves false) refuses the navigation. */
+export interface NavInterceptor {
+  invoke(args: NavArgs): boolean | void | Promise<boolean | void>
+}
+
+export type EventHandler = (...args: any[]) => void
+
+export interface EventChannel {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, fn: EventHandler): void
+  once(name: string, fn: EventHandler): void
+  off(name: string, fn?: EventHandler): void
+}
+
+export interface NavigateToOptions {
+  url: string
+  /** Handlers of the named events that the opened page sends back to its opener. */
+  events?: Record<string, EventHandler>
+}
+
+export interface AppLaunchInfo {
+  path: string
+  query: PageQuery
+}
