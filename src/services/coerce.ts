@@ -1,0 +1,93 @@
+// Readers of loose server values. Each one accepts anything and never throws;
+// numbers never come out as NaN or Infinity.
+
+import type { Id, Loose } from './records'
+
+export type Row = Record<string, unknown>
+
+/** A plain object, else an empty one (arrays and junk read as empty). */
+export function asRow(value: unknown): Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
+}
+
+export function isRow(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Absent, null, false, 0 and the empty text count as "nothing sent". */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value)
+}
+
+/** The first value that is not blank, else undefined. */
+export function pick(...values: unknown[]): unknown {
+  for (const v of values) if (!isBlank(v)) return v
+  return undefined
+}
+
+/** Text as sent; numbers become their text; anything else (flags, objects) is the empty text. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : ''
+  return ''
+}
+
+/** Reads a number, or undefined when the value holds none. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string') {
+    const t = value.trim()
+    if (t === '') return undefined
+    const n = Number(t)
+    return Number.isFinite(n) ? n : undefined
+  }
+  if (typeof value === 'boolean') return value ? 1 : 0
+  return undefined
+}
+
+/** A number, 0 when nothing readable was sent. */
+export function num(value: unknown): number {
+  return readNumber(value) ?? 0
+}
+
+/** True for true, a non-zero number or a non-empty text. */
+export function flag(value: unknown): boolean {
+  if (value === true) return true
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value !== ''
+  return false
+}
+
+/** True only for 1 or "1" (booleans do not count). */
+export function flag1(value: unknown): boolean {
+  return typeof value !== 'boolean' && readNumber(value) === 1
+}
+
+/** True unless the literal false was sent. */
+export function notFalse(value: unknown): boolean {
+  return value !== false
+}
+
+export function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+/** An id as sent: text or a finite number; anything else is absent. */
+export function asId(value: unknown): Id | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return undefined
+}
+
+/** A value as sent (text or number), `fallback` when blank or unusable. */
+export function loose(value: unknown, fallback: Loose = 0): Loose {
+  if (isBlank(value)) return fallback
+  return asId(value) ?? fallback
+}
+
+/** Number of characters, counted by code points so an emoji counts once. */
+export function charLength(value: string): number {
+  let n = 0
+  for (const _ of value) n++
+  return n
+}

@@ -1,0 +1,307 @@
+// Plain records the screens use, built from server rows by the mappers.
+
+/** An id as the server sent it. */
+export type Id = string | number
+
+/** A count or age as the server sent it (text or number). */
+export type Loose = string | number
+
+export interface MomentAuthor {
+  uid?: Id
+  name: string
+  avatar: string
+  online: boolean
+  tag: string
+}
+
+export interface MomentPost {
+  id?: Id
+  uid?: Id
+  type: number
+  content: string
+  hashtag: string
+  labelId: number
+  labelName: string
+  images: string[]
+  totalImages: number
+  videoUrl: string
+  videoThumb: string
+  voiceUrl: string
+  voiceLength: number
+  likes: number
+  comments: number
+  isLiked: boolean
+  city: string
+  addtime: Loose
+  hasExpand: boolean
+  expanded: boolean
+  user: MomentAuthor
+}
+
+export interface UserCard {
+  id?: Id
+  nickname: string
+  avatar: string
+  online: boolean
+  verified: boolean
+  age: Loose
+  district: string
+  bio: string
+  actionType: string
+  voiceMatchCount: Loose
+}
+
+export interface NearbyUserCard extends UserCard {
+  distance: Loose
+}
+
+export interface UserProfile {
+  id?: Id
+  uid?: Id
+  nickname: string
+  avatar: string
+  bgImg: string
+  signature: string
+  sex: number
+  age: number
+  city: string
+  province: string
+  location: string
+  occupation: string
+  work: string
+  education: string
+  edu: string
+  exper: string
+  specialty: string
+  height: number
+  weight: number
+  marital: string
+  income: string
+  housing: string
+  hobbies: string
+  mbti: string
+  info: string
+  infos: string
+  phone: string
+  wx: string
+  email: string
+  hn: number
+  hnPhone: string
+  hnWx: string
+  matchStatus: number
+  isMatchmaker: boolean
+  mrlu: number
+  isEnterpriseMatchmaker: boolean
+  hometown: string
+  verified: boolean
+  isAttention: boolean
+  dynamicCount: number
+  showMatchFields: boolean
+  tags: unknown[]
+  authBadges: unknown[]
+}
+
+export interface UserHome {
+  profile: UserProfile
+  locked: boolean
+  contactUnlocked: boolean
+  isSelf: boolean
+  showMatchFields: boolean
+  viewerHnSys: boolean
+  viewerIsMatchmaker: boolean
+  photoCount: number
+  videoCount: number
+  likeCount: number
+  liked: boolean
+  photos: unknown[]
+  videos: unknown[]
+  unlockCost: number
+  vipRemain: number
+  followCount: number
+  fansCount: number
+  canViewDynamics: boolean
+  canViewVideos: boolean
+  canSendMessage: boolean
+  canViewRelations: boolean
+}
+
+export interface PrivacySettings {
+  openDy: number
+  openVideo: number
+  openMessage: number
+  openFans: number
+}
+
+export interface LoginBonusDay {
+  day: number
+  coin: number
+}
+
+export interface LoginBonusInfo {
+  bonusSwitch: boolean
+  bonusDay: number
+  countDay: number
+  bonusList: LoginBonusDay[]
+}
+
+export interface LoginBonusClaim {
+  bonusDay: number
+  countDay: number
+  coin: number
+}
+
+export interface InfoDynamic {
+  recordId?: Id
+  uid?: Id
+  nickname: string
+  avatar: string
+  createDate: string
+  info: string
+  mediaType: string
+  url: string
+  cover: string
+}
+
+export interface MineStats {
+  fansCount: number
+  followCount: number
+  collectCount: number
+  viewerUnreadCount: number
+  /** A count given as text. */
+  votes: string
+}
+
+export interface AuthStatus {
+  authenticated: boolean
+  pending: boolean
+  /** -1 no status, 0 under review, 1 verified. */
+  status: number
+  realName: string
+  mobile: string
+  cerNo: string
+  mobileMasked: string
+  cerNoMasked: string
+  age: number
+  message: string
+}
+
+export interface RelationUser {
+  uid?: Id
+  id?: Id
+  nickname: string
+  avatar: string
+  sex: number
+  age: number
+  city: string
+  isAttention: boolean
+}
+
+export interface MakerApplyStatus {
+  applied: boolean
+  status: string
+  message: string
+  remainDays: number
+}
+
+export interface EditableBasic {
+  uid?: Id
+  nickname: string
+  avatar: string
+  avatarKey: string
+  bgImg: string
+  bgImgKey: string
+  signature: string
+  province: string
+  city: string
+  county: string
+  location: string
+}
+
+export interface EditableMatch {
+  work: string
+  family: string
+  edu: string
+  require: string
+  height: string
+  phone: string
+  email: string
+  wx: string
+  info: string
+  infos: string
+  marital: string
+  weight: string
+  income: string
+  housing: string
+  hobbies: string
+  hobbyItems: unknown[]
+  age: number
+  sex: number
+  mbti: string
+  specialty: string
+  exper: string
+  sexEditable: boolean
+  ageEditable: boolean
+}
+
+export interface EditableProfile {
+  basic: EditableBasic
+  hasMatchProfile: boolean
+  realNameVerified: boolean
+  match: EditableMatch
+  makerApply: MakerApplyStatus | null
+  showMarriageTab: boolean
+}
+
+export interface ShortVideoAuthor {
+  uid?: Id
+  nickname: string
+  avatar: string
+}
+
+export interface ShortVideo {
+  id?: Id
+  uid?: Id
+  title: string
+  thumb: string
+  thumbS: string
+  href: string
+  likes: number
+  views: number
+  comments: number
+  shares: number
+  addtime: Loose
+  city: string
+  /** Width divided by height, as text. */
+  anyway: string
+  isLiked: boolean
+  isAttention: boolean
+  user: ShortVideoAuthor
+}
+
+export interface ChatAccess {
+  authenticated: boolean
+  canChat: boolean
+  message: string
+  sex: number
+  coin: number
+  coinCost: number
+  freeQuota: number
+  freeRemain: number
+  peerUid: number
+}
+
+export interface ChatPreSend {
+  success: boolean
+  coinCost: number
+  rebateVote: number
+  coin: number
+  freeQuota: number
+  freeRemain: number
+  usedFree: boolean
+}
+
+/** One page of a list answer. */
+export interface PagedResult<T> {
+  list: T[]
+  hasMore: boolean
+}
