@@ -23,5 +23,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component CSS imports must go through Vite, not Node.
+    server: { deps: { inline: ['vant'] } },
   },
 }))
