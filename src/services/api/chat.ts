@@ -1,0 +1,20 @@
+// Server checks that guard a one-to-one chat.
+
+import { mapChatAccess, mapChatPreSend } from '../mappers'
+import { apiGet, apiPost, envelopeData } from '../request'
+
+import type { ChatAccess, ChatPreSend, Id } from '../records'
+
+function peerQuery(peerUid: Id, scene: string): Record<string, unknown> {
+  return scene ? { peer_uid: peerUid, scene } : { peer_uid: peerUid }
+}
+
+/** May the signed-in user chat with this peer? */
+export async function checkChatAccess(peerUid: Id, scene = ''): Promise<ChatAccess> {
+  return mapChatAccess(envelopeData(await apiGet('/chat/check', peerQuery(peerUid, scene))))
+}
+
+/** Asked before every message; a refusal rejects with the server's words. */
+export async function preSendChat(peerUid: Id, scene = ''): Promise<ChatPreSend> {
+  return mapChatPreSend(envelopeData(await apiPost('/chat/pre-send', peerQuery(peerUid, scene))))
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { apiGet, apiPost } from '../request'
+import { claimLoginBonus, fetchFans, fetchFollows, fetchUserHome, fetchUserMoments, toggleFollow } from './user'
+
+vi.mock('../request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../request')>()),
+  apiGet: vi.fn(),
+  apiPost: vi.fn(),
+}))
+
+const get = vi.mocked(apiGet)
+const post = vi.mocked(apiPost)
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  get.mockResolvedValue({ code: 0, data: {} })
+  post.mockResolvedValue({ code: 0, data: {} })
+})
+
+describe('user calls', () => {
+  it.each([
+    ['', { uid: 7 }],
+    ['marriage', { uid: 7, scene: 'marriage' }],
+  ])('fetchUserHome with scene %j sends %j', async (scene, query) => {
+    await fetchUserHome(7, scene)
+    expect(get).toHaveBeenCalledWith('/user/home', query)
+  })
+
+  it('maps the user home, reading an absent data as empty', async () => {
+    get.mockResolvedValue({ code: 0 })
+    const home = await fetchUserHome(7)
+    expect(home).toMatchObject({ locked: false, canSendMessage: true, profile: { nickname: '用户' } })
+  })
+
+  it('sends the default page sizes', async () => {
+    await fetchUserMoments(7)
+    await fetchFollows(7)
+    await fetchFans(7, 3)
+    expect(get.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['/user/dynamics', { uid: 7, page: 1, pageSize: 10 }],
+      ['/user/follows', { uid: 7, page: 1, pageSize: 20 }],
+      ['/user/fans', { uid: 7, page: 3, pageSize: 20 }],
+    ])
+  })
+
+  it('maps a page of moments and its has-more flag', async () => {
+    get.mockResolvedValue({ code: 0, data: { list: [{ id: 1, content: '早' }], has_more: 1 } })
+    const page = await fetchUserMoments(7, 2, 10, 'marriage')
+    expect(get).toHaveBeenCalledWith('/user/dynamics', { uid: 7, page: 2, pageSize: 10, scene: 'marriage' })
+    expect(page.hasMore).toBe(true)
+    expect(page.list[0]).toMatchObject({ id: 1, content: '早' })
+  })
+
+  it.each<[unknown, boolean]>([
+    ['1', true],
+    [1, true],
+    [2, false],
+    [undefined, false],
+  ])('a follow answer with is_attention %j gives %s', async (value, expected) => {
+    post.mockResolvedValue({ code: 0, data: { is_attention: value } })
+    await expect(toggleFollow(9)).resolves.toEqual({ isAttention: expected })
+    expect(post).toHaveBeenCalledWith('/user/attention', { touid: 9 })
+  })
+
+  it('claims the bonus under the "签到中..." overlay', async () => {
+    post.mockResolvedValue({ code: 0, data: { bonus_day: '2', count_day: 5, coin: '30' } })
+    await expect(claimLoginBonus()).resolves.toEqual({ bonusDay: 2, countDay: 5, coin: 30 })
+    expect(post).toHaveBeenCalledWith('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...' })
+  })
+
+  it('passes the request error on unchanged', async () => {
+    const failure = new Error('余额不足')
+    get.mockRejectedValue(failure)
+    await expect(fetchFollows(7)).rejects.toBe(failure)
+  })
+})

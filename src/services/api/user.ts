@@ -1,0 +1,60 @@
+// Shared calls of the user area: home, moments, relations, follow, statistics, real-name status, login bonus.
+
+import { flag, num } from '../coerce'
+import {
+  mapAuthStatus, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapMomentList, mapRelationUsers, mapUserHome,
+} from '../mappers'
+import { apiGet, apiPost, envelopeData } from '../request'
+
+import type {
+  AuthStatus, Id, LoginBonusClaim, LoginBonusInfo, MineStats, MomentPost, PagedResult, RelationUser, UserHome,
+} from '../records'
+
+function withScene(query: Record<string, unknown>, scene: string): Record<string, unknown> {
+  return scene ? { ...query, scene } : query
+}
+
+export async function fetchUserHome(uid: Id, scene = ''): Promise<UserHome> {
+  return mapUserHome(envelopeData(await apiGet('/user/home', withScene({ uid }, scene))))
+}
+
+export async function fetchUserMoments(uid: Id, page = 1, pageSize = 10, scene = ''): Promise<PagedResult<MomentPost>> {
+  const data = envelopeData(await apiGet('/user/dynamics', withScene({ uid, page, pageSize }, scene)))
+  return { list: mapMomentList(data.list), hasMore: flag(data.has_more) }
+}
+
+async function fetchRelations(path: string, uid: Id, page: number, pageSize: number): Promise<PagedResult<RelationUser>> {
+  const data = envelopeData(await apiGet(path, { uid, page, pageSize }))
+  return { list: mapRelationUsers(data.list), hasMore: flag(data.has_more) }
+}
+
+export function fetchFollows(uid: Id, page = 1, pageSize = 20): Promise<PagedResult<RelationUser>> {
+  return fetchRelations('/user/follows', uid, page, pageSize)
+}
+
+export function fetchFans(uid: Id, page = 1, pageSize = 20): Promise<PagedResult<RelationUser>> {
+  return fetchRelations('/user/fans', uid, page, pageSize)
+}
+
+/** The server flips the follow state and answers with the new one. */
+export async function toggleFollow(uid: Id): Promise<{ isAttention: boolean }> {
+  const data = envelopeData(await apiPost('/user/attention', { touid: uid }))
+  return { isAttention: num(data.is_attention) === 1 }
+}
+
+export async function fetchMineStats(): Promise<MineStats> {
+  return mapMineStats(envelopeData(await apiGet('/user/mine-stats')))
+}
+
+export async function fetchAuthStatus(): Promise<AuthStatus> {
+  return mapAuthStatus(envelopeData(await apiGet('/user/auth')))
+}
+
+export async function fetchLoginBonus(): Promise<LoginBonusInfo> {
+  return mapLoginBonusInfo(envelopeData(await apiGet('/user/login-bonus')))
+}
+
+export async function claimLoginBonus(): Promise<LoginBonusClaim> {
+  const env = await apiPost('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...' })
+  return mapLoginBonusClaim(envelopeData(env))
+}
