@@ -1,2 +1,40 @@
-// Starts the demo API in the browser. (Contract; the demo implementation fills it in.)
-export async function startDemo(): Promise<void> {}
+// Starts the demo API in the browser: a service worker answers the server's
+// paths from seeded data, and what the user changes is kept in localStorage.
+import { setupWorker } from 'msw/browser'
+import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX } from './db/store'
+import { handlers } from './handlers'
+import { setLatency } from './handlers/kit'
+
+const CONTROL_WAIT_MS = 4000
+
+function waitForControl(): Promise<void> {
+  const sw = navigator.serviceWorker
+  if (sw.controller) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, CONTROL_WAIT_MS)
+    sw.addEventListener('controllerchange', done, { once: true })
+  })
+}
+
+let started: Promise<void> | null = null
+
+export async function startDemo(): Promise<void> {
+  if (!started) {
+    started = (async () => {
+      usePersistence(localStoragePersistence())
+      // another tab's changes win over this tab's cached copy
+      window.addEventListener('storage', (e) => {
+        if (e.key === null || e.key.startsWith(DEMO_KEY_PREFIX)) forgetCached(e.key)
+      })
+      setLatency(120)
+      const worker = setupWorker(...handlers)
+      await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
+      await waitForControl()
+    })()
+  }
+  return started
+}

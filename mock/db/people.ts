@@ -1,0 +1,238 @@
+// Demo people: the seeded crowd, the demo account, and accounts made by SMS sign-in.
+import { makeFaker, makeRng, type Rng } from './random'
+import { defineSlice } from './store'
+import {
+  EDUCATIONS, HOBBIES, HOUSINGS, INCOMES, MARITALS, MBTIS, NICKNAME_ENDINGS, NICKNAMES_ANY,
+  NICKNAMES_FEMALE, NICKNAMES_MALE, OCCUPATIONS, PLACES, SIGNATURES,
+} from './tables'
+
+/** 1 man, 2 woman, 0 not given. */
+export type Sex = 0 | 1 | 2
+
+export interface Person {
+  uid: number
+  nickname: string
+  sex: Sex
+  age: number
+  province: string
+  city: string
+  district: string
+  signature: string
+  /** Key of the drawn portrait; empty for the default avatar. */
+  avatarKey: string
+  /** Key of the profile's background picture; empty falls back to the avatar. */
+  bgKey: string
+  online: boolean
+  verified: boolean
+  height: number
+  weight: number
+  occupation: string
+  education: string
+  marital: string
+  income: string
+  housing: string
+  hobbies: string
+  mbti: string
+  hometown: string
+  tags: string[]
+  realName: string
+  likeCount: number
+  /** Whether the app shows this user the marriage tab. */
+  showMarriageTab: boolean
+  /** Seed of everything derived from this person (moments, follows). */
+  seed: number
+}
+
+export const DEMO_UID = 10000
+export const DEMO_MOBILE = '13800138000'
+export const DEMO_PASSWORD = '123456'
+export const FIRST_SEEDED_UID = 10001
+export const SEEDED_COUNT = 1200
+/** Accounts made by SMS sign-in get ids from here on. */
+export const FIRST_NEW_UID = 20001
+
+const DEMO_PERSON: Person = {
+  uid: DEMO_UID,
+  nickname: '体验官小满',
+  sex: 1,
+  age: 29,
+  province: '上海市',
+  city: '上海市',
+  district: '徐汇区',
+  signature: '认真生活，也认真等一个你',
+  avatarKey: 'm-demo',
+  bgKey: 'bg-demo',
+  online: true,
+  verified: true,
+  height: 178,
+  weight: 68,
+  occupation: '产品经理',
+  education: '硕士',
+  marital: '未婚',
+  income: '2万-3万',
+  housing: '已购房',
+  hobbies: '旅行、摄影、羽毛球',
+  mbti: 'ENFJ',
+  hometown: '杭州市',
+  tags: ['旅行', '摄影', '羽毛球'],
+  realName: '林小满',
+  likeCount: 86,
+  showMarriageTab: true,
+  seed: 424242,
+}
+
+function pickAge(rng: Rng): number {
+  // most users are in their late twenties and early thirties
+  return Math.min(45, 20 + Math.floor(Math.pow(rng.next(), 1.4) * 26))
+}
+
+function pickNickname(rng: Rng, sex: Sex, given: string): string {
+  if (rng.chance(0.5)) {
+    const own = sex === 2 ? NICKNAMES_FEMALE : NICKNAMES_MALE
+    return rng.chance(0.4) ? rng.pick(own) : rng.pick(NICKNAMES_ANY)
+  }
+  const last = given.slice(-1)
+  const forms = given.length === 1 ? [`小${given}`, `阿${given}`, given + given] : [given, `小${last}`, last + last]
+  return rng.pick(forms) + rng.pick(NICKNAME_ENDINGS)
+}
+
+function buildPeople(): Person[] {
+  const faker = makeFaker()
+  const out: Person[] = []
+  for (let i = 0; i < SEEDED_COUNT; i++) {
+    const seed = faker.number.int({ min: 1, max: 2 ** 31 - 1 })
+    const rng = makeRng(seed)
+    const sex: Sex = rng.chance(0.58) ? 2 : 1
+    const given = faker.person.firstName(sex === 2 ? 'female' : 'male')
+    const family = faker.person.lastName()
+    const place = rng.pick(PLACES)
+    const tags = rng.sample(HOBBIES, rng.int(2, 4))
+    out.push({
+      uid: FIRST_SEEDED_UID + i,
+      nickname: pickNickname(rng, sex, given),
+      sex,
+      age: pickAge(rng),
+      province: place.province,
+      city: place.city,
+      district: rng.pick(place.districts),
+      signature: rng.pick(SIGNATURES),
+      avatarKey: rng.chance(0.04) ? '' : `${sex === 2 ? 'f' : 'm'}-${FIRST_SEEDED_UID + i}`,
+      bgKey: rng.chance(0.6) ? `bg-${FIRST_SEEDED_UID + i}` : '',
+      online: rng.chance(0.3),
+      verified: rng.chance(0.78),
+      height: sex === 2 ? rng.int(155, 172) : rng.int(168, 188),
+      weight: sex === 2 ? rng.int(43, 62) : rng.int(58, 85),
+      occupation: rng.pick(OCCUPATIONS),
+      education: rng.pick(EDUCATIONS),
+      marital: rng.pick(MARITALS),
+      income: rng.pick(INCOMES),
+      housing: rng.pick(HOUSINGS),
+      hobbies: tags.join('、'),
+      mbti: rng.chance(0.7) ? rng.pick(MBTIS) : '',
+      hometown: rng.pick(PLACES).city,
+      tags,
+      realName: family + given,
+      likeCount: rng.int(0, 260),
+      showMarriageTab: false,
+      seed,
+    })
+  }
+  return out
+}
+
+let seeded: Person[] | null = null
+
+/** The seeded crowd, built once on first use (always the same people). */
+export function seededPeople(): Person[] {
+  if (!seeded) seeded = buildPeople()
+  return seeded
+}
+
+/** Builds the crowd afresh, outside the cache (used to prove it is deterministic). */
+export function rebuildSeededPeople(): Person[] {
+  return buildPeople()
+}
+
+export interface Account {
+  uid: number
+  mobile: string
+  /** Empty: the account signs in by SMS only. */
+  password: string
+}
+
+interface AccountsState {
+  nextUid: number
+  accounts: Record<string, Account>
+  people: Record<string, Person>
+}
+
+export const accountsSlice = defineSlice<AccountsState>('accounts', () => ({ nextUid: FIRST_NEW_UID, accounts: {}, people: {} }))
+
+/** Profile edits of any user, laid over the seed. */
+const profilesSlice = defineSlice<Record<string, Partial<Person>>>('profiles', () => ({}))
+
+function basePerson(uid: number): Person | undefined {
+  if (uid === DEMO_UID) return DEMO_PERSON
+  if (uid >= FIRST_SEEDED_UID && uid < FIRST_SEEDED_UID + SEEDED_COUNT) return seededPeople()[uid - FIRST_SEEDED_UID]
+  return accountsSlice.get().people[String(uid)]
+}
+
+/** A person with the user's own edits, or undefined for an unknown id. */
+export function findPerson(uid: unknown): Person | undefined {
+  const id = Number(uid)
+  if (!Number.isInteger(id) || id <= 0) return undefined
+  const base = basePerson(id)
+  if (!base) return undefined
+  const patch = profilesSlice.get()[String(id)]
+  return patch ? { ...base, ...patch, uid: id } : base
+}
+
+export function patchPerson(uid: number, patch: Partial<Person>): void {
+  profilesSlice.update((all) => {
+    all[String(uid)] = { ...all[String(uid)], ...patch }
+  })
+}
+
+export function findAccountByMobile(mobile: string): Account | undefined {
+  if (mobile === DEMO_MOBILE) return { uid: DEMO_UID, mobile: DEMO_MOBILE, password: DEMO_PASSWORD }
+  return Object.values(accountsSlice.get().accounts).find((a) => a.mobile === mobile)
+}
+
+/** A fresh account for a new mobile number: no picture, not verified. */
+export function createAccount(mobile: string): Account {
+  return accountsSlice.update((state) => {
+    const uid = state.nextUid++
+    const account: Account = { uid, mobile, password: '' }
+    state.accounts[String(uid)] = account
+    state.people[String(uid)] = {
+      ...DEMO_PERSON,
+      uid,
+      nickname: `用户${mobile.slice(-4)}`,
+      sex: 0,
+      age: 0,
+      province: '',
+      city: '',
+      district: '',
+      signature: '',
+      avatarKey: '',
+      bgKey: '',
+      verified: false,
+      height: 0,
+      weight: 0,
+      occupation: '',
+      education: '',
+      marital: '',
+      income: '',
+      housing: '',
+      hobbies: '',
+      mbti: '',
+      hometown: '',
+      tags: [],
+      realName: '',
+      likeCount: 0,
+      showMarriageTab: false,
+      seed: uid * 7919,
+    }
+    return account
+  })
+}

@@ -1,0 +1,39 @@
+// Every demo handler. Each server area has its own file; a new area adds its
+// file here.
+import { sessionUid } from '../db/sessions'
+import { authHandlers } from './auth'
+import { chatHandlers } from './chat'
+import { feedHandlers } from './feed'
+import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
+import { mediaHandlers } from './media'
+import { siteHandlers } from './site'
+import { userHandlers } from './user'
+
+export const handlers = [
+  ...authHandlers,
+  ...userHandlers,
+  ...feedHandlers,
+  ...chatHandlers,
+  ...geoHandlers,
+  ...siteHandlers,
+  ...mediaHandlers,
+]
+
+/** Areas that keep their own state learn who a token belongs to from the sessions. */
+export function plugAreas(): void {
+  setGeoUserResolver((token) => {
+    const uid = sessionUid(token)
+    return uid === undefined ? null : String(uid)
+  })
+}
+
+/** Forgets the areas' own in-memory state. */
+export function resetAreas(): void {
+  resetGeoState()
+  plugAreas()
+}
+
+plugAreas()
+
+export { apiPath, fail, ok, signedOut, API_PATH, SIGNED_OUT_MESSAGE } from './kit'
+export { DEMO_SMS_CODE } from './auth'

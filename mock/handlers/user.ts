@@ -1,0 +1,99 @@
+// The user area: home, moments, follows and fans, follow toggle, stats,
+// real-name status and the daily login bonus.
+import { momentsOf } from '../db/moments'
+import { findPerson } from '../db/people'
+import { authStatusRow } from '../db/realname'
+import { momentImages, momentRow, profileRow, relationRow } from '../db/rows'
+import { fansOf, followsOf, toggleFollow } from '../db/relations'
+import { bonusInfo, claimBonus } from '../db/wallet'
+import { fail, intParam, ok, paged, param, route, type Ctx } from './kit'
+
+/** The user a call is about: `uid` when given, else the signed-in user. */
+function subject(ctx: Ctx, name = 'uid') {
+  return findPerson(intParam(ctx, name, ctx.uid))
+}
+
+const MARRIAGE_UNLOCK_COST = 50
+
+function relationList(ctx: Ctx, ids: number[]) {
+  return paged(ctx, ids, (uid) => relationRow(findPerson(uid)!, ctx.uid))
+}
+
+export const userHandlers = [
+  route('get', '/user/home', (ctx) => {
+    const person = subject(ctx)
+    if (!person) return fail('用户不存在')
+    const self = person.uid === ctx.uid
+    // the marriage profile of another user stays locked until unlocked
+    const locked = param(ctx, 'scene') === 'marriage' && !self
+    const moments = momentsOf(person.uid)
+    const photos = moments.flatMap((m) => momentImages(m).map((url, i) => ({ id: m.id * 10 + i, url })))
+    return ok({
+      profile: profileRow(person, ctx.uid),
+      locked,
+      contact_unlocked: self,
+      is_self: self,
+      show_match_fields: true,
+      viewer_hn_sys: 0,
+      viewer_is_matchmaker: 0,
+      photo_count: photos.length,
+      video_count: 0,
+      like_count: person.likeCount,
+      liked: 0,
+      photos: photos.slice(0, 9),
+      videos: [],
+      unlock_cost: locked ? MARRIAGE_UNLOCK_COST : 0,
+      vip_remain: 0,
+      follow_count: followsOf(person.uid).length,
+      fans_count: fansOf(person.uid).length,
+      can_view_dynamics: true,
+      can_view_videos: true,
+      can_send_message: !self,
+      can_view_relations: true,
+    })
+  }),
+
+  route('get', '/user/dynamics', (ctx) => {
+    const person = subject(ctx)
+    if (!person) return fail('用户不存在')
+    return ok(paged(ctx, momentsOf(person.uid), (m) => momentRow(m, ctx.uid), 10))
+  }),
+
+  route('get', '/user/follows', (ctx) => {
+    const person = subject(ctx)
+    if (!person) return fail('用户不存在')
+    return ok(relationList(ctx, followsOf(person.uid)))
+  }),
+
+  route('get', '/user/fans', (ctx) => {
+    const person = subject(ctx)
+    if (!person) return fail('用户不存在')
+    return ok(relationList(ctx, fansOf(person.uid)))
+  }),
+
+  route('post', '/user/attention', (ctx) => {
+    const target = findPerson(param(ctx, 'touid'))
+    if (!target) return fail('用户不存在')
+    if (target.uid === ctx.uid) return fail('不能关注自己')
+    return ok({ is_attention: toggleFollow(ctx.uid, target.uid) ? 1 : 0 })
+  }),
+
+  route('get', '/user/mine-stats', (ctx) =>
+    ok({
+      fans_count: fansOf(ctx.uid).length,
+      follow_count: followsOf(ctx.uid).length,
+      collect_count: 0,
+      viewer_unread_count: 0,
+      votes: '0',
+    }),
+  ),
+
+  route('get', '/user/auth', (ctx) => ok(authStatusRow(ctx.uid))),
+
+  route('get', '/user/login-bonus', (ctx) => ok(bonusInfo(ctx.uid))),
+
+  route('post', '/user/login-bonus/claim', (ctx) => {
+    const claimed = claimBonus(ctx.uid)
+    return claimed ? ok(claimed) : fail('今日已签到')
+  }),
+]
