@@ -1,0 +1,96 @@
+// The frame every tab page runs: it hides the platform's tab bar, sizes the page around the
+// app's own bar and the status bar, and turns pull-down and reach-bottom into counters that
+// the page's blocks watch.
+import { inject, provide, reactive, ref } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
+
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/runtime'
+import { rpxToPx } from '@/platform/system'
+import { checkRealNameGate, getCachedRealNameVerdict } from '@/services/real-name-gate'
+import { requireLogin } from '@/services/session'
+
+import { applyTabBarLayout, getTabBarPadding, hideNativeTabBar, readWindowInfo } from '../tabbar/tabs'
+
+export interface TabPageLayout {
+  statusBarHeight: number
+  /** Status bar plus 88 design units, for pages that draw their own header. */
+  headerHeight: number
+  /** Keeps the content clear of the tab bar and the bottom safe area. */
+  tabBarPadding: number
+  /** Bottom of a floating button: 20 design units above the tab bar. */
+  fabBottom: number
+  scrollHeight: number
+}
+
+export interface TabPageFrame {
+  layout: TabPageLayout
+  /** Goes up by one on every pull-down refresh (or `refresh`). */
+  refreshTick: Ref<number>
+  /** Goes up by one every time the page reaches its bottom. */
+  reachBottomTick: Ref<number>
+  refresh(): void
+}
+
+export interface TabPageFrameOptions {
+  /** Runs on every show once the user is known to be signed in. */
+  onSignedInShow?: () => void
+}
+
+export const TAB_PAGE_FRAME_KEY: InjectionKey<TabPageFrame> = Symbol('tab-page-frame')
+
+const STATUS_BAR_FALLBACK = 20
+
+export function measureTabPageLayout(): TabPageLayout {
+  const info = readWindowInfo()
+  const statusBarHeight = typeof info.statusBarHeight === 'number' && Number.isFinite(info.statusBarHeight)
+    ? info.statusBarHeight
+    : STATUS_BAR_FALLBACK
+  const tabBarPadding = getTabBarPadding()
+  return {
+    statusBarHeight,
+    headerHeight: statusBarHeight + rpxToPx(88),
+    tabBarPadding,
+    fabBottom: tabBarPadding + rpxToPx(20),
+    scrollHeight: info.windowHeight ?? 0,
+  }
+}
+
+/** Call from the tab page's own setup; `TabPageFrame` and the page's blocks read it back. */
+export function useTabPageFrame(options: TabPageFrameOptions = {}): TabPageFrame {
+  const layout = reactive(measureTabPageLayout())
+  const refreshTick = ref(0)
+  const reachBottomTick = ref(0)
+  const frame: TabPageFrame = {
+    layout,
+    refreshTick,
+    reachBottomTick,
+    refresh: () => {
+      refreshTick.value++
+    },
+  }
+
+  onLoad(() => {
+    hideNativeTabBar()
+    Object.assign(layout, measureTabPageLayout())
+  })
+  onShow(() => {
+    hideNativeTabBar()
+    applyTabBarLayout(layout)
+    if (!requireLogin()) return
+    // Coming back unverified (say, from the verification page without finishing) blocks again.
+    if (getCachedRealNameVerdict() !== true) void checkRealNameGate().catch(() => {})
+    options.onSignedInShow?.()
+  })
+  onPullDownRefresh(frame.refresh)
+  onReachBottom(() => {
+    reachBottomTick.value++
+  })
+
+  provide(TAB_PAGE_FRAME_KEY, frame)
+  return frame
+}
+
+/** The frame of the tab page this block sits in, or null outside one. */
+export function useTabPageFrameContext(): TabPageFrame | null {
+  return inject(TAB_PAGE_FRAME_KEY, null)
+}

@@ -1,0 +1,140 @@
+// The app's own tab bar: its table, which items a user sees, and the sizes a tab page
+// needs to keep its content clear of the bar.
+
+import { hideTabBar } from '@/platform/app'
+import { getSystemInfo, rpxToPx } from '@/platform/system'
+import type { SystemInfo } from '@/platform/system'
+import { appEvents } from '@/services/events'
+import { getUserInfo, isLoggedIn } from '@/services/session'
+
+export type TabIconName =
+  | 'home' | 'home-filled'
+  | 'chat' | 'chat-filled'
+  | 'heart' | 'heart-filled'
+  | 'chatboxes' | 'chatboxes-filled'
+  | 'person' | 'person-filled'
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  icon: TabIconName
+  selectedIcon: TabIconName
+}
+
+export interface VisibleTab {
+  item: TabItem
+  visibleIndex: number
+}
+
+export const MARRIAGE_TAB_PATH = '/pages/entertainment/entertainment'
+export const HOME_TAB_PATH = '/pages/index/index'
+
+export const appTabs: readonly TabItem[] = [
+  { pagePath: HOME_TAB_PATH, text: '首页', icon: 'home', selectedIcon: 'home-filled' },
+  { pagePath: '/pages/feed/feed', text: '动态', icon: 'chat', selectedIcon: 'chat-filled' },
+  { pagePath: MARRIAGE_TAB_PATH, text: '婚恋', icon: 'heart', selectedIcon: 'heart-filled' },
+  { pagePath: '/pages/social/social', text: '消息', icon: 'chatboxes', selectedIcon: 'chatboxes-filled' },
+  { pagePath: '/pages/mine/mine', text: '我的', icon: 'person', selectedIcon: 'person-filled' },
+]
+
+export const TAB_SELECTED_COLOR = '#FF4D8F'
+export const TAB_COLOR = '#999999'
+export const TAB_BAR_REFRESH_EVENT = 'app-tab-bar-refresh' as const
+
+/** The server sends the flag as true, 1 or "1"; the sign-in check stores it as a flag. */
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+export function showsMarriageTab(): boolean {
+  return isLoggedIn() && isOn(getUserInfo()?.show_marriage_tab)
+}
+
+export function getVisibleTabs(): VisibleTab[] {
+  const marriage = showsMarriageTab()
+  return appTabs
+    .filter((item) => marriage || item.pagePath !== MARRIAGE_TAB_PATH)
+    .map((item, visibleIndex) => ({ item, visibleIndex }))
+}
+
+export function hideNativeTabBar(): void {
+  try {
+    void hideTabBar().catch(() => {})
+  } catch {
+    // nothing to hide
+  }
+}
+
+type WindowInfo = Partial<SystemInfo> & { safeArea?: { bottom?: number } }
+
+export function readWindowInfo(): WindowInfo {
+  try {
+    return getSystemInfo()
+  } catch {
+    return {}
+  }
+}
+
+function positive(n: unknown): number {
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0
+}
+
+function insetFrom(info: WindowInfo): number {
+  const inset = positive(info.safeAreaInsets?.bottom)
+  if (inset) return inset
+  const edge = positive(info.safeArea?.bottom)
+  const screen = positive(info.screenHeight)
+  return edge && screen > edge ? screen - edge : 0
+}
+
+export function getSafeBottom(): number {
+  return insetFrom(readWindowInfo())
+}
+
+/** Tall iPhones that report no inset still have the home indicator. */
+export function getSafeBottomOrNotch(): number {
+  const info = readWindowInfo()
+  const inset = insetFrom(info)
+  if (inset) return inset
+  const tall = positive(info.screenHeight) >= 812 || positive(info.windowHeight) >= 812
+  return String(info.platform ?? '').toLowerCase() === 'ios' && tall ? 34 : 0
+}
+
+function designPx(units: number, fallback: number): number {
+  try {
+    const v = rpxToPx(units)
+    return Number.isFinite(v) && v > 0 ? v : fallback
+  } catch {
+    return fallback
+  }
+}
+
+/** 88 design units, measured once at start. */
+export const TAB_BAR_HEIGHT_PX: number = designPx(88, 44)
+
+export function getTabBarPadding(): number {
+  return TAB_BAR_HEIGHT_PX + getSafeBottom()
+}
+
+/** The layout fields a tab page may keep; only those it has are written. */
+export interface TabPageLayout {
+  tabBarPadding?: number
+  scrollHeight?: number
+  fabBottom?: number
+}
+
+export function applyTabBarLayout(page?: TabPageLayout | null): void {
+  const info = readWindowInfo()
+  if (page) {
+    if ('tabBarPadding' in page) page.tabBarPadding = getTabBarPadding()
+    if ('scrollHeight' in page) page.scrollHeight = positive(info.windowHeight) || positive(info.screenHeight)
+    if ('fabBottom' in page && 'tabBarPadding' in page) page.fabBottom = (page.tabBarPadding ?? 0) + designPx(20, 10)
+  }
+  appEvents.emit(TAB_BAR_REFRESH_EVENT)
+}
+
+/** The index to show selected (see AppTabBar's properties). */
+export function displaySelected(tabs: VisibleTab[], activePath: string, fixedSelected: number, selected: number): number {
+  if (activePath) return tabs.find((t) => t.item.pagePath === activePath)?.visibleIndex ?? selected
+  return fixedSelected >= 0 ? fixedSelected : selected
+}

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { onAppForeground, onAppLaunched } from './app-lifecycle'
+
+const h = vi.hoisted(() => {
+  const log: string[] = []
+  const logged = <T>(name: string, result?: () => T) => vi.fn((...args: unknown[]) => {
+    log.push(args.length && typeof args[0] !== 'function' ? `${name}(${JSON.stringify(args[0])})` : name)
+    return result ? result() : undefined
+  })
+  return {
+    log,
+    pages: [] as { id: number; route: string; path: string; query: Record<string, string>; isTab: boolean }[],
+    logged,
+  }
+})
+
+vi.mock('@/platform/runtime', () => ({
+  getCurrentPages: () => h.pages,
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/platform/app', () => ({ closeSplash: h.logged('closeSplash', () => Promise.resolve()) }))
+vi.mock('./im', () => ({
+  bindPushBadgeReset: h.logged('bindPushBadgeReset'),
+  clearAppBadge: h.logged('clearAppBadge', () => Promise.resolve()),
+  ensureImLogin: h.logged('ensureImLogin', () => Promise.reject(new Error('IM 连接超时，请稍后重试'))),
+  resetImSession: h.logged('resetImSession', () => Promise.resolve()),
+}))
+vi.mock('./auth', () => ({
+  keepLaunchInviteCode: h.logged('keepLaunchInviteCode', () => ''),
+  checkAuth: h.logged('checkAuth', () => Promise.resolve({ code: 0 })),
+}))
+vi.mock('./location', () => ({ reportLocationOnce: h.logged('reportLocationOnce', () => Promise.resolve()) }))
+vi.mock('./version', () => ({ checkVersionOnLaunch: h.logged('checkVersionOnLaunch', () => Promise.resolve()) }))
+vi.mock('./real-name-gate', () => ({
+  installRealNameInterceptors: h.logged('installRealNameInterceptors'),
+  registerGateConfirmBridge: h.logged('registerGateConfirmBridge'),
+  showGateIfUnverified: h.logged('showGateIfUnverified'),
+  checkRealNameGate: h.logged('checkRealNameGate', () => Promise.resolve(true)),
+  maybeShowLoginBonus: h.logged('maybeShowLoginBonus', () => Promise.resolve()),
+  clearRealNameVerdict: h.logged('clearRealNameVerdict'),
+  clearLoginBonusMark: h.logged('clearLoginBonusMark'),
+  setRealNameGateVisible: h.logged('setRealNameGateVisible'),
+}))
+vi.mock('./session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./session')>()),
+  ensureLoginOrRedirect: h.logged('ensureLoginOrRedirect'),
+}))
+
+const gate = await import('./real-name-gate')
+const auth = await import('./auth')
+const app = await import('@/platform/app')
+
+const NOW = Date.UTC(2026, 0, 10, 12, 0, 0)
+
+function signIn(expireSeconds?: number): void {
+  localStorage.setItem('auth_token', JSON.stringify('tok'))
+  localStorage.setItem('auth_uid', JSON.stringify('7'))
+  if (expireSeconds !== undefined) localStorage.setItem('auth_expire_time', JSON.stringify(expireSeconds))
+}
+
+function onPage(route: string): void {
+  h.pages.splice(0, h.pages.length, { id: 1, route: route.slice(1), path: route, query: {}, isTab: false })
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  h.log.length = 0
+  h.pages.length = 0
+  vi.useRealTimers()
+})
+
+describe('onAppLaunched', () => {
+  it('starts every step in order for a signed-in user', () => {
+    signIn()
+    onAppLaunched({ path: 'pages/index/index', query: { code: ' ab12 ' } })
+    expect(h.log).toEqual([
+      'installRealNameInterceptors',
+      'closeSplash',
+      'bindPushBadgeReset',
+      'keepLaunchInviteCode({"code":" ab12 "})',
+      'ensureLoginOrRedirect',
+      'checkAuth',
+      'reportLocationOnce',
+      'checkVersionOnLaunch',
+      'registerGateConfirmBridge',
+      'showGateIfUnverified',
+      'checkRealNameGate',
+    ])
+  })
+
+  it('skips the sign-in check for a signed-out user and survives failing steps', async () => {
+    vi.mocked(app.closeSplash).mockImplementationOnce(() => { throw new Error('no splash') })
+    vi.mocked(auth.keepLaunchInviteCode).mockImplementationOnce(() => { throw new URIError('URI malformed') })
+    vi.mocked(gate.checkRealNameGate).mockRejectedValueOnce(new Error('x'))
+    onAppLaunched(null)
+    await flush()
+    // the failing steps left no entry; every other step still ran, and no sign-in check
+    expect(h.log).toEqual([
+      'installRealNameInterceptors', 'bindPushBadgeReset', 'ensureLoginOrRedirect', 'reportLocationOnce',
+      'checkVersionOnLaunch', 'registerGateConfirmBridge', 'showGateIfUnverified',
+    ])
+    expect(gate.checkRealNameGate).toHaveBeenCalled()
+  })
+})
+
+describe('onAppForeground', () => {
+  it.each([
+    ['4 minutes away', true, 4 * 60],
+    ['6 minutes away', false, 6 * 60],
+    ['exactly 5 minutes away', false, 5 * 60],
+    ['not stored', false, undefined],
+  ])('with the expiry %s re-checks the sign-in: %s', (_label, rechecks, inSeconds) => {
+    signIn(inSeconds === undefined ? undefined : NOW / 1000 + inSeconds)
+    onAppForeground(NOW)
+    expect(h.log.includes('checkAuth')).toBe(rechecks)
+    expect(h.log).toContain('ensureImLogin')
+  })
+
+  it('keeps the order for a signed-in user and offers the bonus once the gate passes', async () => {
+    signIn()
+    onAppForeground(NOW)
+    await flush()
+    expect(h.log).toEqual([
+      'clearAppBadge', 'ensureImLogin', 'reportLocationOnce', 'showGateIfUnverified', 'checkRealNameGate', 'maybeShowLoginBonus',
+    ])
+  })
+
+  it('offers no bonus while the gate holds the user', async () => {
+    signIn()
+    vi.mocked(gate.checkRealNameGate).mockResolvedValueOnce(false)
+    onAppForeground(NOW)
+    await flush()
+    expect(h.log).not.toContain('maybeShowLoginBonus')
+  })
+
+  it.each([
+    ['/pages/auth/password-login', false],
+    ['/pages/auth/forgot-password', true],
+  ])('signed out on %s resets chat, verdict, gate and bonus mark; runs the guard: %s', (route, guards) => {
+    onPage(route)
+    onAppForeground(NOW)
+    expect(h.log).toEqual([
+      'clearAppBadge',
+      'resetImSession',
+      'clearRealNameVerdict',
+      'setRealNameGateVisible(false)',
+      'clearLoginBonusMark',
+      ...(guards ? ['ensureLoginOrRedirect'] : []),
+    ])
+  })
+
+  it('treats an expiry that has passed as signed out', () => {
+    signIn(NOW / 1000 - 1)
+    onPage('/pages/index/index')
+    onAppForeground(NOW)
+    expect(h.log).toContain('resetImSession')
+    expect(h.log).not.toContain('checkAuth')
+  })
+})

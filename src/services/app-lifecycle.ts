@@ -1,0 +1,72 @@
+// What the app root does at launch and each time the app comes back to the foreground.
+// Every step is started in a fixed order and none waits for another; a step that fails,
+// synchronously or later, never stops the ones after it.
+
+import { closeSplash } from '@/platform/app'
+import type { AppLaunchInfo } from '@/platform/runtime'
+
+import { checkAuth, keepLaunchInviteCode } from './auth'
+import { bindPushBadgeReset, clearAppBadge, ensureImLogin, resetImSession } from './im'
+import { reportLocationOnce } from './location'
+import {
+  checkRealNameGate, clearLoginBonusMark, clearRealNameVerdict, installRealNameInterceptors, maybeShowLoginBonus,
+  registerGateConfirmBridge, setRealNameGateVisible, showGateIfUnverified,
+} from './real-name-gate'
+import { ensureLoginOrRedirect, getExpireTime, isLoggedIn, isOnLoginWhitelistPage } from './session'
+import { checkVersionOnLaunch } from './version'
+
+/** A sign-in this close to its expiry is re-checked with the server on foreground. */
+export const AUTH_RECHECK_WINDOW_MS = 300000
+
+function step(run: () => unknown): void {
+  try {
+    const result = run()
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      ;(result as Promise<unknown>).then(undefined, () => {})
+    }
+  } catch {
+    // this step's failure is its own
+  }
+}
+
+export function onAppLaunched(info?: Partial<AppLaunchInfo> | null): void {
+  // Before anything can navigate, so an unverified user is held from the first page on.
+  step(installRealNameInterceptors)
+  step(closeSplash)
+  step(bindPushBadgeReset)
+  // Keeps the launch's invite code and clears the launch arguments.
+  step(() => keepLaunchInviteCode(info?.query ?? {}))
+  step(ensureLoginOrRedirect)
+  if (isLoggedIn()) step(checkAuth)
+  step(() => reportLocationOnce(isLoggedIn))
+  step(checkVersionOnLaunch)
+  step(registerGateConfirmBridge)
+  step(showGateIfUnverified)
+  step(checkRealNameGate)
+}
+
+/** Whether a stored expiry lies less than the re-check window away (0 means none stored). */
+export function expiresSoon(expireSeconds: number, now: number = Date.now()): boolean {
+  return expireSeconds > 0 && expireSeconds * 1000 - now < AUTH_RECHECK_WINDOW_MS
+}
+
+export function onAppForeground(now: number = Date.now()): void {
+  step(clearAppBadge)
+  if (isLoggedIn(now)) {
+    if (expiresSoon(getExpireTime(), now)) step(checkAuth)
+    step(ensureImLogin)
+    step(() => reportLocationOnce(isLoggedIn))
+    step(showGateIfUnverified)
+    step(() => checkRealNameGate().then((passed) => (passed ? maybeShowLoginBonus() : undefined)))
+    return
+  }
+  step(resetImSession)
+  clearRealNameVerdict()
+  step(() => setRealNameGateVisible(false))
+  // The next user to sign in is offered the bonus again.
+  clearLoginBonusMark()
+  if (!isOnLoginWhitelistPage()) step(ensureLoginOrRedirect)
+}
+
+/** Nothing stops in the background: the chat keeps its connection and the gate its state. */
+export function onAppBackground(): void {}

@@ -1,0 +1,329 @@
+// The real-name gate: holds a signed-in user whose verification the server has not
+// confirmed, on the tab pages as an in-page block and over any other page as an overlay,
+// and keeps such a user away from every page but the sign-in, verification and tab pages.
+//
+// The verdict and the "bonus offered" mark are tagged with the sign-in they were learnt
+// for (user id and token, read from storage at each use). Any write of the sign-in state
+// that changes either one, a new sign-in or clearSession, makes them read as unset, so a
+// second user in the same run neither inherits "verified" nor loses the bonus offer, and a
+// status answer that arrives after the sign-in changed is dropped.
+
+import { shallowRef } from 'vue'
+
+import { addInterceptor, getCurrentPages, navigateTo, redirectTo } from '@/platform/runtime'
+import type { NavKind } from '@/platform/runtime'
+
+import { fetchAuthStatus, fetchLoginBonus } from './api/user'
+import { appEvents } from './events'
+import { currentRoute, getToken, getUid, isLoggedIn } from './session'
+
+export const REAL_NAME_AUTH_PAGE = '/pages/mine/auth'
+export const FACE_VERIFY_PAGE = '/pages/mine/face-verify-webview'
+export const VERIFICATION_PAGES: readonly string[] = [REAL_NAME_AUTH_PAGE, FACE_VERIFY_PAGE]
+export const GATE_EXEMPT_PAGES: readonly string[] = [
+  '/pages/auth/login',
+  '/pages/auth/password-login',
+  '/pages/auth/download',
+  REAL_NAME_AUTH_PAGE,
+  FACE_VERIFY_PAGE,
+]
+export const TAB_PAGES: readonly string[] = [
+  '/pages/index/index',
+  '/pages/feed/feed',
+  '/pages/entertainment/entertainment',
+  '/pages/social/social',
+  '/pages/mine/mine',
+]
+
+/** Name of the global function the overlay's button calls. */
+export const GATE_CONFIRM_BRIDGE = '__mrluRealNameGateConfirm'
+
+declare global {
+  interface Window {
+    __mrluRealNameGateConfirm?: () => void
+  }
+}
+
+export type RealNameVerdict = boolean | null
+export type GateListener = (visible: boolean) => void
+
+// ---- routes ----
+
+export function isOnTable(route: string, table: readonly string[]): boolean {
+  return table.some((page) => route === page || route.startsWith(`${page}?`))
+}
+
+export function currentRoutePath(): string {
+  return currentRoute()
+}
+
+/** A target as the gate compares it: web addresses whole, routes without query and with a leading "/". */
+export function normalizeRoutePath(url: unknown): string {
+  const t = typeof url === 'string' ? url.trim() : ''
+  if (t === '') return ''
+  if (/^https?:\/\//i.test(t)) return t
+  const path = t.split('?')[0]
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+export function isOnVerificationPage(): boolean {
+  return isOnTable(currentRoutePath(), VERIFICATION_PAGES)
+}
+
+export function isOnGateExemptPage(): boolean {
+  return isOnTable(currentRoutePath(), GATE_EXEMPT_PAGES)
+}
+
+// ---- state ----
+
+/** Who a verdict or a mark was learnt for; empty when nobody is signed in. */
+export function sessionKey(): string {
+  return isLoggedIn() ? `${getUid()}\n${getToken()}` : ''
+}
+
+interface Tagged<T> {
+  key: string
+  value: T
+}
+
+let visible = false
+let verdict: Tagged<boolean> | null = null
+let checkFlight: { key: string } | null = null
+let bonusFlightKey: string | null = null
+let bonusOfferedKey: string | null = null
+let interceptorsInstalled = false
+const subscribers: GateListener[] = []
+
+/**
+ * The overlay: the id of the page it covers, and how many overlays were created so far
+ * (a re-show on the same page keeps the count). The overlay component reads it.
+ */
+export const gateOverlay = shallowRef<{ pageId: number | null; created: number }>({ pageId: null, created: 0 })
+
+export function isRealNameGateVisible(): boolean {
+  return visible
+}
+
+/** The verdict for the current sign-in: null when none was learnt for it. */
+export function getCachedRealNameVerdict(): RealNameVerdict {
+  const key = sessionKey()
+  return verdict && key && verdict.key === key ? verdict.value : null
+}
+
+function setVerdictFor(key: string, value: boolean): void {
+  verdict = key ? { key, value } : null
+}
+
+/** The verification page calls this once the server has confirmed the face check. */
+export function markRealNameVerified(): void {
+  setVerdictFor(sessionKey(), true)
+}
+
+export function clearRealNameVerdict(): void {
+  verdict = null
+}
+
+export function wasLoginBonusShown(): boolean {
+  const key = sessionKey()
+  return key !== '' && bonusOfferedKey === key
+}
+
+export function clearLoginBonusMark(): void {
+  bonusOfferedKey = null
+}
+
+function topPage() {
+  try {
+    const pages = getCurrentPages()
+    return pages[pages.length - 1]
+  } catch {
+    return undefined
+  }
+}
+
+export function closeGateOverlay(): void {
+  if (gateOverlay.value.pageId === null) return
+  gateOverlay.value = { pageId: null, created: gateOverlay.value.created }
+}
+
+export function setGateOverlay(show: boolean): void {
+  if (!show) {
+    closeGateOverlay()
+    return
+  }
+  const page = topPage()
+  if (!page) return
+  const current = gateOverlay.value
+  if (current.pageId === page.id) return
+  gateOverlay.value = { pageId: page.id, created: current.created + 1 }
+}
+
+export function setRealNameGateVisible(show: boolean): void {
+  // Never to a signed-out user, never on a sign-in or verification page: an answer that
+  // lands after the user moved there must not lock the page that does the verifying.
+  visible = !!show && isLoggedIn() && !isOnGateExemptPage()
+  setGateOverlay(visible && !isOnTable(currentRoutePath(), TAB_PAGES))
+  for (const listener of [...subscribers]) {
+    try {
+      listener(visible)
+    } catch {
+      // one failing listener does not stop the others
+    }
+  }
+  appEvents.emit(visible ? 'real-name-gate-show' : 'real-name-gate-hide')
+}
+
+export function subscribeRealNameGate(listener: GateListener): () => void {
+  if (typeof listener !== 'function') return () => {}
+  subscribers.push(listener)
+  try {
+    listener(visible)
+  } catch {
+    // the listener's own fault
+  }
+  return () => {
+    const at = subscribers.indexOf(listener)
+    if (at >= 0) subscribers.splice(at, 1)
+  }
+}
+
+export function hideRealNameGate(): void {
+  setRealNameGateVisible(false)
+}
+
+export function showGateIfUnverified(): void {
+  if (!isLoggedIn() || isOnVerificationPage() || isOnGateExemptPage()) return
+  if (getCachedRealNameVerdict() === true) return
+  setRealNameGateVisible(true)
+}
+
+// clearSession announces the end of a sign-in with this event; the gate goes with it.
+appEvents.on('real-name-gate-hide', () => {
+  if (visible) setRealNameGateVisible(false)
+})
+
+// ---- the check ----
+
+/** Whether the user may pass. Never rejects; one status request at a time per sign-in. */
+export async function checkRealNameGate(): Promise<boolean> {
+  if (!isLoggedIn()) {
+    clearRealNameVerdict()
+    setRealNameGateVisible(false)
+    return true
+  }
+  if (isOnVerificationPage() || isOnGateExemptPage()) {
+    setRealNameGateVisible(false)
+    return getCachedRealNameVerdict() !== false
+  }
+  showGateIfUnverified()
+  const key = sessionKey()
+  if (checkFlight && checkFlight.key === key) return getCachedRealNameVerdict() === true
+
+  const flight = { key }
+  checkFlight = flight
+  let authenticated: boolean | null = null
+  try {
+    authenticated = !!(await fetchAuthStatus()).authenticated
+  } catch {
+    authenticated = null
+  } finally {
+    if (checkFlight === flight) checkFlight = null
+  }
+  // The sign-in changed while we asked: this answer is someone else's.
+  if (sessionKey() !== key) return checkRealNameGate()
+
+  if (authenticated !== null) setVerdictFor(key, authenticated)
+  if (getCachedRealNameVerdict() === true) {
+    setRealNameGateVisible(false)
+    if (authenticated) void maybeShowLoginBonus().catch(() => {})
+    return true
+  }
+  setRealNameGateVisible(true)
+  return false
+}
+
+// ---- navigation ----
+
+export function openRealNameAuth(): void {
+  hideRealNameGate()
+  const url = REAL_NAME_AUTH_PAGE
+  const fallback = () => {
+    try {
+      redirectTo({ url }).catch(() => {})
+    } catch {
+      // nowhere else to go
+    }
+  }
+  try {
+    navigateTo({ url }).catch(fallback)
+  } catch {
+    fallback()
+  }
+}
+
+export function registerGateConfirmBridge(): void {
+  if (typeof window === 'undefined') return
+  window[GATE_CONFIRM_BRIDGE] = openRealNameAuth
+}
+
+/** What the overlay's button does: the bridge when it is there, else the app-wide event. */
+export function confirmFromOverlay(): void {
+  try {
+    const bridge = typeof window === 'undefined' ? undefined : window[GATE_CONFIRM_BRIDGE]
+    if (typeof bridge === 'function') bridge()
+    else appEvents.emit('real-name-gate-confirm')
+  } catch {
+    // a broken bridge leaves the gate as it is
+  }
+}
+
+/** Whether a navigation to the url may go on for the current user. */
+export function mayNavigate(url: unknown): boolean {
+  if (!isLoggedIn() || getCachedRealNameVerdict() === true) return true
+  const target = normalizeRoutePath(url)
+  if (target === '' || /^https?:\/\//i.test(target)) return true
+  return isOnTable(target, GATE_EXEMPT_PAGES) || isOnTable(target, TAB_PAGES)
+}
+
+const GUARDED_NAVIGATIONS: NavKind[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']
+
+export function installRealNameInterceptors(): void {
+  if (interceptorsInstalled) return
+  interceptorsInstalled = true
+  registerGateConfirmBridge()
+  for (const kind of GUARDED_NAVIGATIONS) {
+    addInterceptor(kind, {
+      invoke(args) {
+        if (mayNavigate(args?.url)) return true
+        showGateIfUnverified()
+        void checkRealNameGate().catch(() => {})
+        return false
+      },
+    })
+  }
+  appEvents.on('real-name-gate-confirm', openRealNameAuth)
+}
+
+// ---- login bonus offer ----
+
+/** Offers the daily login bonus once per sign-in (again when forced). Never rejects. */
+export async function maybeShowLoginBonus(options: { force?: boolean } = {}): Promise<void> {
+  const key = sessionKey()
+  if (!key || isOnVerificationPage()) return
+  if (!options.force && bonusOfferedKey === key) return
+  if (bonusFlightKey === key) return
+  bonusFlightKey = key
+  try {
+    const status = await fetchAuthStatus()
+    if (!status.authenticated) return
+    const info = await fetchLoginBonus()
+    if (!info.bonusSwitch || !(info.bonusDay > 0)) return
+    if (sessionKey() !== key) return
+    bonusOfferedKey = key
+    appEvents.emit('login-bonus-show', info)
+  } catch {
+    // a failed offer may be tried again later in the run
+  } finally {
+    if (bonusFlightKey === key) bonusFlightKey = null
+  }
+}
