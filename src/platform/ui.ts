@@ -1,4 +1,22 @@
-// Toast, modal, action sheet and the blocking loading overlay. (Contract; the implementation fills these in.)
+// Toast, modal, action sheet and the blocking loading overlay.
+// Toasts use Vant's single toast, so a new one replaces the one showing. Each modal and action
+// sheet is its own small app, loaded on first use and mounted on <body> until it has slid out.
+// The loading overlay is separate from the toast: a toast may show over it without ending it.
+import { reactive } from 'vue'
+import { closeToast, showToast as vantShowToast } from 'vant'
+// Vant's CSS by file (what vant/es/<name>/style imports), so tests load it without inlining vant.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import { mountOnBody, type Mounted } from './ui/mount'
+import LoadingOverlay from './ui/LoadingOverlay.vue'
+import type { LoadingState, ModalResult } from './ui/types'
+
+export type { ModalResult } from './ui/types'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -13,27 +31,107 @@ export interface ToastOptions {
 
 export interface ModalOptions {
   title?: string
+  /** Plain text (never HTML); with `editable`, the field's starting text. */
   content?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** CSS colour of the confirm button, for example red for a destructive action. */
+  confirmColor?: string
+  cancelColor?: string
   /** Show a text field; its value comes back as `content`. */
   editable?: boolean
   placeholderText?: string
 }
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-  content?: string
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  itemColor?: string
 }
 
-export function showToast(_o: ToastOptions | string): void {}
-export function hideToast(): void {}
-export function showModal(_o: ModalOptions): Promise<ModalResult> { return Promise.resolve({ confirm: false, cancel: true }) }
-/** Resolves the tapped index; rejects with Error('cancel') when dismissed. */
-export function showActionSheet(_o: { itemList: string[]; title?: string; itemColor?: string }): Promise<{ tapIndex: number }> {
-  return Promise.reject(new Error('cancel'))
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+// Bounds how long a closed overlay may wait for its slide-out before it is removed anyway.
+const REMOVE_FALLBACK_MS = 600
+
+export function showToast(o: ToastOptions | string): void {
+  const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
+  const title = String(opts.title ?? '')
+  vantShowToast({
+    type: TOAST_TYPE[opts.icon ?? 'none'] ?? 'text',
+    message: title,
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    wordBreak: 'break-word',
+  })
 }
-export function showLoading(_o: { title?: string; mask?: boolean }): void {}
-export function hideLoading(): void {}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** Removes the host once its closing transition ends, or after a bound if that never comes. */
+function removeLater(host: Mounted): void {
+  setTimeout(() => host.unmount(), REMOVE_FALLBACK_MS)
+}
+
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  const { default: ModalDialog } = await import('./ui/ModalDialog.vue')
+  return new Promise((resolve) => {
+    const host: Mounted = mountOnBody(ModalDialog, {
+      title: o.title ?? '',
+      content: o.content ?? '',
+      showCancel: o.showCancel ?? true,
+      confirmText: o.confirmText || '确定',
+      cancelText: o.cancelText || '取消',
+      confirmColor: o.confirmColor,
+      cancelColor: o.cancelColor,
+      editable: !!o.editable,
+      placeholderText: o.placeholderText ?? '',
+      onSettle: (result: ModalResult) => {
+        resolve(result)
+        removeLater(host)
+      },
+      onClosed: () => host.unmount(),
+    })
+  })
+}
+
+/** Resolves the tapped index; rejects with Error('cancel') when dismissed. */
+export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { default: ActionSheetPanel } = await import('./ui/ActionSheetPanel.vue')
+  return new Promise((resolve, reject) => {
+    const host: Mounted = mountOnBody(ActionSheetPanel, {
+      itemList: [...(o.itemList ?? [])].map(String),
+      title: o.title ?? '',
+      itemColor: o.itemColor,
+      cancelText: '取消',
+      onSettle: (tapIndex: number) => {
+        if (tapIndex < 0) reject(new Error('cancel'))
+        else resolve({ tapIndex })
+        removeLater(host)
+      },
+      onClosed: () => host.unmount(),
+    })
+  })
+}
+
+const loading = reactive<LoadingState>({ show: false, title: '', mask: false })
+let loadingHost: Mounted | null = null
+
+function ensureLoadingHost(): void {
+  loadingHost ??= mountOnBody(LoadingOverlay, { state: loading }, 'platform-loading-host')
+}
+
+/** Shows the overlay, or changes its text while it shows. */
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  loading.title = String(o.title ?? '')
+  loading.mask = !!o.mask
+  loading.show = true
+  ensureLoadingHost()
+}
+
+export function hideLoading(): void {
+  loading.show = false
+}

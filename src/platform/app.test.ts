@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clearLaunchArgs, getAppVersion, getLaunchArgs, initApp, onPushMessage, openURL, setAppBadge } from './app'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete window.__MIRELUNE_LAUNCH_ARGS__
+})
+
+describe('launch arguments', () => {
+  it('reads a copy of what the shell left and forgets it when cleared', () => {
+    expect(getLaunchArgs()).toEqual({})
+    window.__MIRELUNE_LAUNCH_ARGS__ = { code: ' ab12 ' }
+    const args = getLaunchArgs()
+    args.code = 'changed'
+    expect(getLaunchArgs()).toEqual({ code: ' ab12 ' })
+    clearLaunchArgs()
+    expect(getLaunchArgs()).toEqual({})
+  })
+
+  it('ignores launch arguments that are not a record', () => {
+    window.__MIRELUNE_LAUNCH_ARGS__ = 'code=AB12'
+    expect(getLaunchArgs()).toEqual({})
+  })
+})
+
+describe('push messages', () => {
+  it('reaches every listener through the shell hook until removed, despite a failing one', () => {
+    const seen: unknown[] = []
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const offBad = onPushMessage(() => { throw new Error('boom') })
+    const off = onPushMessage((m) => seen.push(m))
+    window.__MIRELUNE_PUSH__!({ title: '新消息', payload: { peer: 7 } })
+    window.__MIRELUNE_PUSH__!('{"content":"hi"}')
+    off()
+    offBad()
+    window.__MIRELUNE_PUSH__!({ title: 'late' })
+    expect(seen).toEqual([{ title: '新消息', payload: { peer: 7 } }, { content: 'hi' }])
+  })
+})
+
+describe('openURL', () => {
+  it('opens only web addresses, trimmed, in a new window', async () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    await openURL('  https://example.com/update  ')
+    expect(open).toHaveBeenCalledWith('https://example.com/update', '_blank', 'noopener,noreferrer')
+    await expect(openURL('javascript:alert(1)')).rejects.toThrow('不支持的链接')
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('app version and badge', () => {
+  it('keeps the defaults until the build gives its version', () => {
+    expect(getAppVersion()).toEqual({ version: '1.0.0', versionCode: 100 })
+    initApp({ version: '2.3.1', versionCode: 231 })
+    expect(getAppVersion()).toEqual({ version: '2.3.1', versionCode: 231 })
+  })
+
+  it('never throws when the badge is refused or missing', async () => {
+    vi.stubGlobal('navigator', { setAppBadge: vi.fn().mockRejectedValue(new Error('denied')) })
+    await expect(setAppBadge(3)).resolves.toBeUndefined()
+    vi.stubGlobal('navigator', {})
+    await expect(setAppBadge(0)).resolves.toBeUndefined()
+  })
+})

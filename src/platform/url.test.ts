@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { isSafeWebUrl, toSafeWebUrl } from './url'
+
+describe('isSafeWebUrl', () => {
+  it.each([
+    ['https://example.com/a?b=1#c', true],
+    ['http://example.com', true],
+    ['  HTTPS://Example.com/path  ', true],
+    ['http://127.0.0.1:8080/x', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['//evil.example.com/x', false],
+    ['/pages/index/index', false],
+    ['example.com', false],
+    ['https:/example.com', false],
+    ['https:\\\\evil.example.com', false],
+    ['https://', false],
+    ['ftp://example.com', false],
+    ['', false],
+    ['   ', false],
+  ])('%j -> %s', (url, ok) => {
+    expect(isSafeWebUrl(url)).toBe(ok)
+  })
+
+  it('refuses values that are not text', () => {
+    expect(isSafeWebUrl(undefined)).toBe(false)
+    expect(isSafeWebUrl(null)).toBe(false)
+    expect(isSafeWebUrl({ toString: () => 'https://example.com' })).toBe(false)
+  })
+
+  it('hands back the trimmed address to open', () => {
+    expect(toSafeWebUrl('  https://example.com/x \n')).toBe('https://example.com/x')
+    expect(toSafeWebUrl('javascript:void 0')).toBe('')
+  })
+})

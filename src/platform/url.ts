@@ -1,0 +1,23 @@
+// The one guard for addresses the app hands to a browser, a web view or window.open:
+// only absolute http(s) addresses pass, so script, data and file URLs never load.
+
+const WEB_URL = /^https?:\/\/[^/\\?#\s]/i
+
+/** The trimmed address when it is an absolute http: or https: URL, else ''. */
+export function toSafeWebUrl(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  const trimmed = url.trim()
+  if (!WEB_URL.test(trimmed)) return ''
+  try {
+    const parsed = new URL(trimmed)
+    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) return ''
+  } catch {
+    return ''
+  }
+  return trimmed
+}
+
+/** True only for an absolute http: or https: URL (after trimming). */
+export function isSafeWebUrl(url: unknown): boolean {
+  return toSafeWebUrl(url) !== ''
+}
