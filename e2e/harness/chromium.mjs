@@ -22,3 +22,33 @@ function executable(p) {
     return false
   }
 }
+
+/** Debian's Chromium through playwright-core, quiet: no GPU, QUIC, first-run or background traffic. */
+export async function launchChromium() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH.')
+  const { chromium } = await import('playwright-core')
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+/** A phone-sized context: 390×844, touch, scale 2, Chinese locale. */
+export function phoneContext(browser, options = {}) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    ...options,
+  })
+}

@@ -1,35 +1,162 @@
-// Public face of the page runtime. (Contract; the implementation fills these in.)
-import type { App } from 'vue'
+// Public face of the page runtime: install it with the route table, mount `PageHost`
+// in the app root, and use the navigation calls and lifecycle composables in pages.
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+
+import { PageEventChannel } from './channel'
+import { Runtime } from './core'
+import { createBrowserHistory } from './history'
+import { PAGE_KEY, RUNTIME_KEY } from './keys'
+import { addAppHook, addNavInterceptor } from './registry'
+import type { HistoryAdapter } from './history'
+import type { PageHookName } from './page'
 import type {
   AppLaunchInfo, EventChannel, NavArgs, NavInterceptor, NavKind, NavigateToOptions, PageQuery, PageRecord, RuntimeConfig,
 } from './types'
+import type { App } from 'vue'
 
 export * from './types'
+export { default as PageHost } from './PageHost.vue'
+export { createMemoryHistory } from './history'
+export type { HistoryAdapter, MemoryHistory } from './history'
+export { decodeOnce, parseQuery, encodeQuery, buildFullPath } from './url'
 
-const todo = (): never => {
-  throw new Error('runtime not installed')
+export interface InstallOptions {
+  /** Defaults to the browser's history under the build's base path. */
+  history?: HistoryAdapter
 }
 
-export function installRuntime(_app: App, _config: RuntimeConfig): void { todo() }
+let active: Runtime | null = null
+
+function runtime(): Runtime {
+  if (!active) throw new Error('runtime not installed')
+  return active
+}
+
+function later<T>(fn: (rt: Runtime) => Promise<T>): Promise<T> {
+  try {
+    return fn(runtime())
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+export function installRuntime(app: App, config: RuntimeConfig, options: InstallOptions = {}): void {
+  active?.dispose()
+  const rt = new Runtime(config, {
+    history: options.history ?? createBrowserHistory(import.meta.env.BASE_URL),
+    document: typeof document === 'undefined' ? null : document,
+    onError: (err) => {
+      const handler = app.config.errorHandler
+      if (handler) handler(err, null, 'page lifecycle hook')
+      else console.error(err)
+    },
+  })
+  active = rt
+  app.provide(RUNTIME_KEY, rt)
+  app.onUnmount(() => {
+    rt.dispose()
+    if (active === rt) active = null
+  })
+}
+
 /** Pages in the stack, bottom first. */
-export function getCurrentPages(): PageRecord[] { return [] }
-export function navigateTo(_o: NavigateToOptions): Promise<{ eventChannel: EventChannel }> { return todo() }
-export function redirectTo(_o: NavArgs): Promise<void> { return todo() }
-export function reLaunch(_o: NavArgs): Promise<void> { return todo() }
-export function switchTab(_o: NavArgs): Promise<void> { return todo() }
-export function navigateBack(_o?: { delta?: number }): Promise<void> { return todo() }
+export function getCurrentPages(): PageRecord[] {
+  return active ? active.stack.list.map((p) => p.record) : []
+}
+
+/** Opens a page on top; `events` hear what the opened page sends back. */
+export function navigateTo(o: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
+  return later((rt) => rt.navigateTo(o))
+}
+
+/** Replaces the top page. */
+export function redirectTo(o: NavArgs): Promise<void> {
+  return later((rt) => rt.redirectTo(o))
+}
+
+/** Closes every page, tab pages too, and opens one. */
+export function reLaunch(o: NavArgs): Promise<void> {
+  return later((rt) => rt.reLaunch(o))
+}
+
+/** Shows a tab page (kept alive once opened) and closes every non-tab page. */
+export function switchTab(o: NavArgs): Promise<void> {
+  return later((rt) => rt.switchTab(o))
+}
+
+/** Closes `delta` pages (default 1); from a lone non-tab page it goes to the entry page. Never intercepted. */
+export function navigateBack(o?: { delta?: number }): Promise<void> {
+  return later((rt) => rt.navigateBack(o))
+}
+
 /** Returns a function that removes the interceptor. */
-export function addInterceptor(_kind: NavKind, _hook: NavInterceptor): () => void { return todo() }
-export function onLoad(_fn: (query: PageQuery) => void): void { todo() }
-export function onShow(_fn: () => void): void { todo() }
-export function onReady(_fn: () => void): void { todo() }
-export function onHide(_fn: () => void): void { todo() }
-export function onUnload(_fn: () => void): void { todo() }
-export function onPullDownRefresh(_fn: () => void): void { todo() }
-export function onReachBottom(_fn: () => void): void { todo() }
-export function stopPullDownRefresh(): void { todo() }
-export function startPullDownRefresh(): void { todo() }
-export function getOpenerEventChannel(): EventChannel { return todo() }
-export function onAppLaunch(_fn: (info: AppLaunchInfo) => void): void { todo() }
-export function onAppShow(_fn: () => void): void { todo() }
-export function onAppHide(_fn: () => void): void { todo() }
+export function addInterceptor(kind: NavKind, hook: NavInterceptor): () => void {
+  return addNavInterceptor(kind, hook)
+}
+
+const HOOK_NAMES: Record<PageHookName, string> = {
+  load: 'onLoad',
+  show: 'onShow',
+  ready: 'onReady',
+  hide: 'onHide',
+  unload: 'onUnload',
+  pullDownRefresh: 'onPullDownRefresh',
+  reachBottom: 'onReachBottom',
+}
+
+function pageHook(name: PageHookName, fn: (...args: any[]) => void): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) throw new Error(`${HOOK_NAMES[name]} must be called in the setup of a page or of a component inside one`)
+  onBeforeUnmount(page.on(name, fn))
+}
+
+/** The page opened, with its query (each value decoded once). */
+export function onLoad(fn: (query: PageQuery) => void): void { pageHook('load', fn) }
+export function onShow(fn: () => void): void { pageHook('show', fn) }
+/** The page has drawn for the first time. */
+export function onReady(fn: () => void): void { pageHook('ready', fn) }
+export function onHide(fn: () => void): void { pageHook('hide', fn) }
+export function onUnload(fn: () => void): void { pageHook('unload', fn) }
+/** Only on routes with pull-down refresh on; end it with stopPullDownRefresh(). */
+export function onPullDownRefresh(fn: () => void): void { pageHook('pullDownRefresh', fn) }
+/** Once each time the page's scroll comes within 50 px of its end. */
+export function onReachBottom(fn: () => void): void { pageHook('reachBottom', fn) }
+
+export function stopPullDownRefresh(): void {
+  active?.stopPullDownRefresh()
+}
+
+/** Starts the refresh of the top page, when its route has pull-down on. */
+export function startPullDownRefresh(): void {
+  active?.startPullDownRefresh()
+}
+
+/**
+ * The channel to the page that opened this one by navigateTo. In a page's setup it is
+ * that page's; elsewhere the top page's. A page opened otherwise gets a channel nobody hears.
+ */
+export function getOpenerEventChannel(): EventChannel {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return page?.channel ?? active?.stack.top?.channel ?? new PageEventChannel()
+}
+
+function appHook<K extends 'launch' | 'show' | 'hide'>(name: K, fn: K extends 'launch' ? (info: AppLaunchInfo) => void : () => void): () => void {
+  const off = addAppHook(name, fn as never)
+  if (getCurrentInstance()) onBeforeUnmount(off)
+  return off
+}
+
+/** Once at start, with the launch page's path ("/pages/...") and query. A late call runs at once. */
+export function onAppLaunch(fn: (info: AppLaunchInfo) => void): void {
+  const info = active?.launchInfo
+  if (info) {
+    queueMicrotask(() => fn({ path: info.path, query: { ...info.query } }))
+    return
+  }
+  appHook('launch', fn)
+}
+
+/** Each time the app comes to the foreground, and right after the launch. */
+export function onAppShow(fn: () => void): void { appHook('show', fn) }
+/** Each time the app goes to the background. */
+export function onAppHide(fn: () => void): void { appHook('hide', fn) }
