@@ -13,8 +13,13 @@ declare global {
   }
 }
 
+/** The log keeps its latest entries only, so long navigation runs stay small. */
+const LOG_LIMIT = 500
+
 function record(entry: string): void {
-  ;(window.__e2eLog ??= []).push(entry)
+  const log = (window.__e2eLog ??= [])
+  log.push(entry)
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
 }
 
 export function useProbe(name: string) {
