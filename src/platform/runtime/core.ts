@@ -15,7 +15,7 @@ import { PageStack } from './stack'
 import { buildFullPath, parseUrl } from './url'
 import type { HistoryAdapter } from './history'
 import type { Transition } from './stack'
-import type { AppLaunchInfo, EventChannel, NavKind, NavigateToOptions, PageQuery, RouteEntry, RuntimeConfig } from './types'
+import type { AppLaunchInfo, EventChannel, NavKind, NavigateToOptions, PageQuery, PageRecord, RouteEntry, RuntimeConfig } from './types'
 import type { Component } from 'vue'
 
 export interface RuntimeOptions {
@@ -23,6 +23,8 @@ export interface RuntimeOptions {
   /** Source of visibility changes and the title; null in tests without one. */
   document?: Document | null
   onError?: (err: unknown) => void
+  /** Told the shown page after every change of the stack. */
+  onTopChange?: (top: PageRecord | null) => void
 }
 
 interface EntryState {
@@ -62,6 +64,7 @@ export class Runtime {
   private history: HistoryAdapter
   private doc: Document | null
   private onError: (err: unknown) => void
+  private onTopChange: (top: PageRecord | null) => void
   private session = Math.random().toString(36).slice(2) + Date.now().toString(36)
   private base = 0
   private browserPos = 0
@@ -80,6 +83,7 @@ export class Runtime {
     this.history = options.history
     this.doc = options.document ?? null
     this.onError = options.onError ?? ((err) => console.error(err))
+    this.onTopChange = options.onTopChange ?? (() => {})
     this.disposers.push(this.history.listen((state) => this.onPop(state)))
     const doc = this.doc
     if (doc) {
@@ -303,6 +307,7 @@ export class Runtime {
     this.missing.value = null
     if (t.shown && this.appVisible) t.shown.show()
     if (this.doc && top?.entry.title) this.doc.title = top.entry.title
+    this.onTopChange(top ? top.record : null)
   }
 
   // --- history ---

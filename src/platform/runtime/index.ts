@@ -1,6 +1,6 @@
 // Public face of the page runtime: install it with the route table, mount `PageHost`
 // in the app root, and use the navigation calls and lifecycle composables in pages.
-import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, readonly, shallowRef } from 'vue'
 
 import { PageEventChannel } from './channel'
 import { Runtime } from './core'
@@ -27,6 +27,10 @@ export interface InstallOptions {
 
 let active: Runtime | null = null
 
+const shownPage = shallowRef<PageRecord | null>(null)
+/** The page on top of the stack, as a reactive value (null before launch). */
+export const topPage = readonly(shownPage)
+
 function runtime(): Runtime {
   if (!active) throw new Error('runtime not installed')
   return active
@@ -45,6 +49,9 @@ export function installRuntime(app: App, config: RuntimeConfig, options: Install
   const rt = new Runtime(config, {
     history: options.history ?? createBrowserHistory(import.meta.env.BASE_URL),
     document: typeof document === 'undefined' ? null : document,
+    onTopChange: (top) => {
+      shownPage.value = top
+    },
     onError: (err) => {
       const handler = app.config.errorHandler
       if (handler) handler(err, null, 'page lifecycle hook')
