@@ -1,6 +1,7 @@
 // Starts the demo API in the browser: a service worker answers the server's
 // paths from seeded data, and what the user changes is kept in localStorage.
 import { setupWorker } from 'msw/browser'
+import { installDemoChatPeer } from './chat-peer'
 import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX } from './db/store'
 import { handlers } from './handlers'
 import { setLatency } from './handlers/kit'
@@ -31,6 +32,8 @@ export async function startDemo(): Promise<void> {
         if (e.key === null || e.key.startsWith(DEMO_KEY_PREFIX)) forgetCached(e.key)
       })
       setLatency(120)
+      // the seeded people answer chat messages
+      installDemoChatPeer()
       const worker = setupWorker(...handlers)
       await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
       await waitForControl()

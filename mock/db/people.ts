@@ -194,8 +194,11 @@ export function patchPerson(uid: number, patch: Partial<Person>): void {
 }
 
 export function findAccountByMobile(mobile: string): Account | undefined {
+  // A stored account wins, so a password reset of the demo account sticks.
+  const stored = mobile ? Object.values(accountsSlice.get().accounts).find((a) => a.mobile === mobile) : undefined
+  if (stored) return stored
   if (mobile === DEMO_MOBILE) return { uid: DEMO_UID, mobile: DEMO_MOBILE, password: DEMO_PASSWORD }
-  return Object.values(accountsSlice.get().accounts).find((a) => a.mobile === mobile)
+  return undefined
 }
 
 /** A fresh account for a new mobile number: no picture, not verified. */

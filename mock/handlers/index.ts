@@ -4,16 +4,20 @@ import { sessionUid } from '../db/sessions'
 import { authHandlers } from './auth'
 import { chatHandlers } from './chat'
 import { feedHandlers } from './feed'
+import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { mediaHandlers } from './media'
+import { signinHandlers } from './signin'
 import { siteHandlers } from './site'
 import { userHandlers } from './user'
 
 export const handlers = [
   ...authHandlers,
+  ...signinHandlers,
   ...userHandlers,
   ...feedHandlers,
   ...chatHandlers,
+  ...imHandlers,
   ...geoHandlers,
   ...siteHandlers,
   ...mediaHandlers,

@@ -16,15 +16,21 @@ const h = vi.hoisted(() => ({
   pages: [] as { id: number; route: string; path: string; query: Record<string, string>; isTab: boolean }[],
   navigateTo: vi.fn(),
   fetchAuthStatus: vi.fn(),
+  top: null as null | { value: unknown },
 }))
 
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async () => {
+  const { shallowRef } = await vi.importActual<typeof import('vue')>('vue')
+  h.top = shallowRef(null)
+  return {
+  topPage: h.top,
   getCurrentPages: () => h.pages,
   navigateTo: h.navigateTo,
   redirectTo: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
   addInterceptor: vi.fn(() => () => {}),
-}))
+  }
+})
 vi.mock('@/services/api/user', () => ({ fetchAuthStatus: h.fetchAuthStatus, fetchLoginBonus: vi.fn(() => new Promise(() => {})) }))
 
 function status(authenticated: boolean): AuthStatus {
@@ -40,6 +46,7 @@ function signIn(): void {
 
 function push(route: string, id: number): void {
   h.pages.push({ id, route: route.slice(1), path: route, query: {}, isTab: route === '/pages/index/index' })
+  h.top!.value = h.pages[h.pages.length - 1]
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -52,6 +59,7 @@ function mountIt<T>(c: T) {
 
 beforeEach(() => {
   h.pages.length = 0
+  if (h.top) h.top.value = null
   h.navigateTo.mockReset().mockResolvedValue({})
   h.fetchAuthStatus.mockReset().mockResolvedValue(status(false))
   signIn()
@@ -111,7 +119,7 @@ describe('RealNameGateOverlay (over any other page)', () => {
     expect(w.text()).toContain('请先完成实名认证')
   })
 
-  it('goes away with its page when the browser goes back', async () => {
+  it('goes away with its page when another page comes on top or it is closed', async () => {
     const w = mountIt(RealNameGateOverlay)
     push('/pages/chat/chat', 1)
     push('/pages/user/profile', 2)
@@ -119,7 +127,7 @@ describe('RealNameGateOverlay (over any other page)', () => {
     await nextTick()
     expect(w.find('.gate-mask').exists()).toBe(true)
     h.pages.pop()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    h.top!.value = h.pages[h.pages.length - 1]
     await flush()
     expect(w.find('.gate-mask').exists()).toBe(false)
   })
