@@ -1,0 +1,66 @@
+// npm run bench: bundle sizes of the production build, a navigation soak in Chromium
+// (JS heap before and after 300 open/back cycles), and the chat reconciliation timing.
+// Run `npm run build` first.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { REPO, startApp } from '../e2e/harness/app.mjs'
+import { findChromium } from '../e2e/harness/chromium.mjs'
+import { bundleReport, kib } from './bundle-report.mjs'
+
+const BUDGET_FIRST_SCREEN = 120 * 1024
+const CYCLES = 300
+
+function sizes() {
+  const r = bundleReport(join(REPO, 'dist'))
+  const verdict = r.firstScreen <= BUDGET_FIRST_SCREEN ? 'within' : 'OVER'
+  console.log(`first screen (entry + ${r.firstPage ?? 'no first page yet'}) JS gzip: ${kib(r.firstScreen)} (${verdict} the 120 KiB budget)`)
+  const largest = r.pages[0]
+  console.log(largest ? `largest page chunk gzip: ${kib(largest.gzip)} (${largest.page})` : 'largest page chunk gzip: no page chunks yet')
+  console.log(`page chunks: ${r.pages.length}`)
+}
+
+async function heap(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function soak() {
+  if (!findChromium()) {
+    console.log('navigation soak: skipped (Chromium not found; install chromium or set CHROMIUM_PATH)')
+    return
+  }
+  if (!existsSync(join(REPO, 'dist-e2e'))) throw new Error('no dist-e2e build: run npm run build first')
+  const app = await startApp({ build: 'dist-e2e' })
+  try {
+    const page = await app.open('/pages/e2e/one')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('HeapProfiler.enable')
+    const cycle = async () => {
+      await page.locator('[data-testid="page-one"] [data-testid="open-two"]').click()
+      await page.locator('[data-testid="page-two"]').waitFor({ state: 'visible' })
+      await page.locator('[data-testid="page-two"] [data-testid="back"]').click()
+      await page.locator('[data-testid="page-two"]').waitFor({ state: 'detached' })
+    }
+    for (let i = 0; i < 10; i++) await cycle() // warm the chunks and caches first
+    const before = await heap(cdp)
+    const started = Date.now()
+    for (let i = 0; i < CYCLES; i++) await cycle()
+    const ms = Date.now() - started
+    const after = await heap(cdp)
+    const mib = (n) => `${(n / 1048576).toFixed(2)} MiB`
+    console.log(`navigation soak: ${CYCLES} open/back cycles in ${ms} ms (${(ms / CYCLES).toFixed(1)} ms each)`)
+    console.log(`JS heap before: ${mib(before)}, after: ${mib(after)}, growth: ${mib(after - before)}`)
+  } finally {
+    await app.close()
+  }
+}
+
+async function imReconcile() {
+  const { benchReconcile } = await import('./bench-im.mjs').catch(() => ({}))
+  if (benchReconcile) await benchReconcile()
+}
+
+sizes()
+await soak()
+await imReconcile()
