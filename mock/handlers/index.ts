@@ -7,6 +7,7 @@ import { feedHandlers } from './feed'
 import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { mediaHandlers } from './media'
+import { profileHandlers } from './profiles'
 import { signinHandlers } from './signin'
 import { siteHandlers } from './site'
 import { userHandlers } from './user'
@@ -15,6 +16,7 @@ export const handlers = [
   ...authHandlers,
   ...signinHandlers,
   ...userHandlers,
+  ...profileHandlers,
   ...feedHandlers,
   ...chatHandlers,
   ...imHandlers,
