@@ -10,6 +10,7 @@ import { mediaHandlers } from './media'
 import { profileHandlers } from './profiles'
 import { signinHandlers } from './signin'
 import { siteHandlers } from './site'
+import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
 
 export const handlers = [
@@ -23,6 +24,7 @@ export const handlers = [
   ...geoHandlers,
   ...siteHandlers,
   ...mediaHandlers,
+  ...uploadHandlers,
 ]
 
 /** Areas that keep their own state learn who a token belongs to from the sessions. */

@@ -1,0 +1,36 @@
+// Full-screen image viewer: swipe between the images, tap to close.
+
+import { MediaFailure } from './files'
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The image shown first: its index or its address; default the first. */
+  current?: number | string
+  onClose?: () => void
+}
+
+export interface ImagePreviewHandle {
+  close(): void
+}
+
+/** The start index: `current` as an index in range or as one of the addresses, else 0. */
+export function previewStart(urls: string[], current: number | string | undefined): number {
+  if (typeof current === 'number') return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0
+  if (typeof current === 'string') return Math.max(0, urls.indexOf(current))
+  return 0
+}
+
+export async function previewImage(o: PreviewImageOptions): Promise<ImagePreviewHandle> {
+  const urls = (o.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
+  if (urls.length === 0) throw new MediaFailure('previewImage', 'no image')
+  const { showImagePreview } = await import('./preview-view')
+  const view = showImagePreview({
+    images: urls,
+    startPosition: previewStart(urls, o.current),
+    showIndex: urls.length > 1,
+    // the page going back takes the viewer with it
+    closeOnPopstate: true,
+    onClose: () => o.onClose?.(),
+  })
+  return { close: () => view?.close?.() }
+}
