@@ -1,0 +1,97 @@
+// The message tab in a real browser on the demo build: signed in as the verified demo user,
+// a chat with a followed person shows up in 消息 with the answer's unread badge, "全部已读"
+// clears it, and 好友 lists the people the user follows.
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+import { expectText, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+
+const DEMO_MOBILE = '13800138000'
+const DEMO_PASSWORD = '123456'
+const SOCIAL = '/pages/social/social'
+
+let app
+before(async () => {
+  app = await startApp({ build: 'dist' })
+})
+after(async () => {
+  await app?.close()
+})
+
+const shown = (page) => shownPage(page)
+const pane = (page, name) => shown(page).locator(`[data-test=pane-${name}]`)
+
+/** The daily bonus dialog covers the first tab page of the day; close it when it comes. */
+async function closeBonus(page) {
+  const close = page.locator('.bonus-close:visible')
+  try {
+    await close.first().waitFor({ state: 'visible', timeout: 2500 })
+    await close.first().click()
+  } catch {
+    // no dialog today
+  }
+}
+
+async function signInDemo(context) {
+  const page = await app.open('/pages/auth/password-login', { context })
+  await shown(page).locator('[data-test=phone]').fill(DEMO_MOBILE)
+  await shown(page).locator('[data-test=password]').fill(DEMO_PASSWORD)
+  await shown(page).locator('[data-test=consent-box]').click()
+  await shown(page).locator('[data-test=submit]').click()
+  await waitUntil(() => page.evaluate(() => !!localStorage.getItem('auth_token')), { timeout: 8000, message: 'the demo sign-in did not finish' })
+  return page
+}
+
+function rowByName(paneLocator, name) {
+  const exact = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+  return paneLocator.locator('[data-test=row]').filter({ has: paneLocator.page().locator('[data-test=name]', { hasText: exact }) })
+}
+
+test('a chat with a friend shows in 消息 with its unread badge, cleared by 全部已读; 好友 lists the follows', ui(async () => {
+  const context = await app.freshContext()
+  const page = await signInDemo(context)
+  await page.goto(app.url(SOCIAL))
+  await shown(page).locator('[data-test=tab-0]').waitFor()
+  await closeBonus(page)
+
+  // 好友: the people the demo user follows, each with a name.
+  await shown(page).locator('[data-test=tab-1]').click()
+  const friendRows = pane(page, 'friends').locator('[data-test=row]')
+  await friendRows.first().waitFor({ timeout: 8000 })
+  const names = await friendRows.locator('[data-test=name]').allTextContents()
+  assert.ok(names.length > 0 && names.every((n) => n.trim() !== ''), `followed people listed: ${JSON.stringify(names)}`)
+
+  // A friend without a conversation yet.
+  const previews = await friendRows.locator('[data-test=preview]').allTextContents()
+  const index = previews.findIndex((p) => p === '暂无消息')
+  assert.ok(index >= 0, 'a followed person without a conversation')
+  const friend = names[index].trim()
+  await friendRows.nth(index).click()
+
+  // The chat page: send a text; the demo person answers a moment later.
+  const text = `你好${Date.now() % 10000}，很高兴认识你`
+  await shown(page).locator('[data-test=chat-input]').waitFor({ timeout: 8000 })
+  await shown(page).locator('[data-test=chat-input]').fill(text)
+  await shown(page).locator('[data-test=chat-send]').click()
+  await shown(page).locator('[data-test=chat-message][data-flow=out]', { hasText: text }).waitFor({ timeout: 5000 })
+  await page.goBack()
+
+  await shown(page).locator('[data-test=tab-0]').click()
+  const row = rowByName(pane(page, 'messages'), friend)
+  await row.waitFor({ timeout: 5000 })
+  // The answer arrives as an unread message and the list follows it.
+  await expectText(row.locator('[data-test=badge]'), /^[1-9]\d*$/, { timeout: 8000 })
+  const preview = await row.locator('[data-test=preview]').textContent()
+  assert.notEqual(preview, '暂无消息')
+  await shown(page).locator('[data-test=tab-unread]').waitFor()
+
+  await shown(page).locator('[data-test=mark-all]').click()
+  await expectText(page.locator('.van-toast'), /已全部标记为已读/)
+  await waitUntil(async () => (await pane(page, 'messages').locator('[data-test=badge]').count()) === 0, { message: 'badges left after 全部已读' })
+  assert.equal(await shown(page).locator('[data-test=tab-unread]').count(), 0)
+
+  // The friend's row now carries the conversation.
+  await shown(page).locator('[data-test=tab-1]').click()
+  const friendRow = rowByName(pane(page, 'friends'), friend)
+  await waitUntil(async () => (await friendRow.locator('[data-test=preview]').textContent()) !== '暂无消息', { message: 'the friend row did not join its conversation' })
+  await context.close()
+}))

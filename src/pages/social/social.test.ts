@@ -1,0 +1,178 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { saveSession } from '@/services/session'
+
+import SocialPage from './social.vue'
+
+import type { ImConversation } from '@/services/im'
+import type { RelationUser } from '@/services/records'
+
+const h = vi.hoisted(() => ({
+  hooks: {} as Record<string, ((arg?: unknown) => void)[]>,
+  listeners: new Set<() => void>(),
+  loadList: vi.fn(),
+  fetchProfiles: vi.fn(),
+  fetchFollows: vi.fn(),
+  markAll: vi.fn(),
+  openChat: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  toast: vi.fn(),
+  sheet: vi.fn(),
+  hook: (name: string) => (fn: (arg?: unknown) => void) => {
+    ;(h.hooks[name] ??= []).push(fn)
+  },
+}))
+
+vi.mock('@/platform/runtime', () => ({
+  onLoad: h.hook('load'),
+  onShow: h.hook('show'),
+  onHide: h.hook('hide'),
+  onUnload: h.hook('unload'),
+  onPullDownRefresh: h.hook('pullDown'),
+  onReachBottom: h.hook('reachBottom'),
+  getCurrentPages: () => [{ route: 'pages/social/social', path: '/pages/social/social', query: {}, isTab: true }],
+  reLaunch: h.reLaunch,
+  switchTab: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn(() => Promise.resolve({})),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  addInterceptor: vi.fn(() => () => {}),
+}))
+vi.mock('@/platform/app', () => ({ hideTabBar: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => ({ showToast: h.toast, showActionSheet: h.sheet }))
+vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn(() => Promise.resolve(true)), getCachedRealNameVerdict: () => true }))
+vi.mock('@/services/im', () => ({
+  addConversationListener: (fn: () => void) => (h.listeners.add(fn), () => h.listeners.delete(fn)),
+  addMessageListener: (fn: () => void) => {
+    const wrapped = () => fn()
+    h.listeners.add(wrapped)
+    return () => h.listeners.delete(wrapped)
+  },
+  loadC2CConversationList: h.loadList,
+  markAllC2CConversationsRead: h.markAll,
+  clearAppBadge: vi.fn(),
+}))
+vi.mock('@/services/api/profiles', () => ({ fetchHomeProfiles: h.fetchProfiles }))
+vi.mock('@/services/api/user', () => ({ fetchFollows: h.fetchFollows }))
+vi.mock('@/services/openers', () => ({ openChat: h.openChat }))
+
+function conv(userId: string, unreadCount = 0, lastMsg = '你好'): ImConversation {
+  return { id: userId, userId, nickname: `chat-${userId}`, avatar: `https://im.example/${userId}.png`, lastMsg, unreadCount, sortTime: 1, time: '09:05' }
+}
+
+function friend(uid: number, over: Partial<RelationUser> = {}): RelationUser {
+  return { uid, id: uid, nickname: `friend-${uid}`, avatar: `https://cdn.example/f${uid}.jpg`, sex: 2, age: 23, city: '杭州', isAttention: true, ...over }
+}
+
+function run(name: string): void {
+  for (const fn of h.hooks[name] ?? []) fn({})
+}
+
+async function open() {
+  const w = mount(SocialPage, { global: { stubs: { AppTabBar: true, RealNameGate: true, LoginBonusModal: true } } })
+  run('load')
+  run('show')
+  await flushPromises()
+  return w
+}
+
+type Page = Awaited<ReturnType<typeof open>>
+const pane = (w: Page, name: 'messages' | 'friends') => w.get(`[data-test=pane-${name}]`)
+const rowTexts = (w: Page, name: 'messages' | 'friends') =>
+  pane(w, name).findAll('[data-test=row]').map((r) => ({
+    name: r.get('[data-test=name]').text(),
+    preview: r.get('[data-test=preview]').text(),
+    time: r.find('[data-test=time]').exists() ? r.get('[data-test=time]').text() : '',
+    badge: r.find('[data-test=badge]').exists() ? r.get('[data-test=badge]').text() : '',
+  }))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  h.hooks = {}
+  h.listeners.clear()
+  saveSession({ token: 'tok', uid: 10000 })
+  h.loadList.mockResolvedValue([conv('11', 120, '晚上一起吃饭吗'), conv('12')])
+  h.fetchProfiles.mockImplementation(async (ids: string[]) => ids.map((id) => ({ id: Number(id), nickname: `server-${id}`, avatar: '', age: 26, district: '上海' })))
+  h.fetchFollows.mockResolvedValue({ list: [friend(11), friend(13, { age: 0, city: '' })], hasMore: false })
+  h.openChat.mockResolvedValue(true)
+})
+
+describe('SocialPage', () => {
+  it('lists the conversations named by the server, with "99+" above 99 unread', async () => {
+    const w = await open()
+    expect(h.listeners.size).toBe(2)
+    expect(rowTexts(w, 'messages')).toEqual([
+      { name: 'server-11', preview: '晚上一起吃饭吗', time: '09:05', badge: '99+' },
+      { name: 'server-12', preview: '你好', time: '09:05', badge: '' },
+    ])
+    expect(pane(w, 'messages').text()).toContain('26岁 · 上海')
+    expect(w.get('[data-test=tab-unread]').text()).toBe('99+')
+  })
+
+  it('does nothing but send a signed-out user to the login page', async () => {
+    localStorage.clear()
+    await open()
+    expect(h.listeners.size).toBe(0)
+    expect(h.loadList).not.toHaveBeenCalled()
+    expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+  })
+
+  it('shows the failure with a retry, never "暂无消息", when the first load fails', async () => {
+    h.loadList.mockRejectedValueOnce(new Error('IM 连接超时，请稍后重试'))
+    const w = await open()
+    expect(pane(w, 'messages').get('[data-test=empty-text]').text()).toBe('IM 连接超时，请稍后重试')
+    expect(pane(w, 'messages').text()).not.toContain('暂无消息')
+    await pane(w, 'messages').get('[data-test=empty-action]').trigger('click')
+    await flushPromises()
+    expect(rowTexts(w, 'messages')).toHaveLength(2)
+  })
+
+  it('says "暂无消息" when the service has no conversation', async () => {
+    h.loadList.mockResolvedValue([])
+    const w = await open()
+    expect(pane(w, 'messages').get('[data-test=empty-text]').text()).toBe('暂无消息')
+  })
+
+  it('joins friends with their conversations on the friends tab', async () => {
+    const w = await open()
+    await w.get('[data-test=tab-1]').trigger('click')
+    await flushPromises()
+    expect(h.fetchFollows).toHaveBeenCalledWith('10000', 1, 20)
+    expect(rowTexts(w, 'friends')).toEqual([
+      { name: 'friend-11', preview: '晚上一起吃饭吗', time: '09:05', badge: '99+' },
+      { name: 'friend-13', preview: '暂无消息', time: '', badge: '' },
+    ])
+    expect(pane(w, 'friends').text()).toContain('没有更多了')
+  })
+
+  it('opens the chat with the row’s user', async () => {
+    const w = await open()
+    await pane(w, 'messages').findAll('[data-test=row]')[0].trigger('click')
+    expect(h.openChat).toHaveBeenCalledWith({ id: '11', nickname: 'server-11', avatar: expect.any(String), age: '26', district: '上海' })
+  })
+
+  it('marks all read from the header and from the more sheet', async () => {
+    h.markAll.mockResolvedValue(undefined)
+    const w = await open()
+    await w.get('[data-test=mark-all]').trigger('click')
+    await flushPromises()
+    expect(rowTexts(w, 'messages').map((r) => r.badge)).toEqual(['', ''])
+    expect(w.find('[data-test=mark-all]').exists()).toBe(false)
+    h.sheet.mockResolvedValue({ tapIndex: 0 })
+    await w.get('[data-test=more]').trigger('click')
+    await flushPromises()
+    expect(h.sheet).toHaveBeenCalledWith({ itemList: ['标记全部已读', '消息设置'] })
+    expect(h.markAll).toHaveBeenCalledTimes(2)
+  })
+
+  it('stops listening when hidden and listens again on the next show', async () => {
+    await open()
+    run('hide')
+    expect(h.listeners.size).toBe(0)
+    run('show')
+    await flushPromises()
+    expect(h.listeners.size).toBe(2)
+  })
+})
