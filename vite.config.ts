@@ -1,10 +1,24 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+
+// Vant's icon font ships inline (woff2) plus a fallback on a third-party CDN; the app never
+// fetches from the internet, so the fallback is dropped.
+function offlineVantIcons(): Plugin {
+  return {
+    name: 'offline-vant-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.split('?')[0].endsWith('.css')) return null
+      return code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\(["']woff["']\)/g, '')
+    },
+  }
+}
 
 // The e2e mode builds the same app with test-only pages added (see e2e/app).
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [offlineVantIcons(), vue()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
