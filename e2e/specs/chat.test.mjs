@@ -1,0 +1,91 @@
+// The chat road on the demo build: a verified user talks with a seeded person who answers;
+// an unverified user is held at the real-name dialog.
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+
+// Screens mark their parts with data-test (not Playwright's data-testid).
+
+let app
+before(async () => {
+  app = await startApp({ build: 'dist' })
+})
+after(async () => {
+  await app?.close()
+})
+
+const PEER = '10001'
+const chatPath = (nickname) => `/pages/chat/chat?userId=${PEER}&nickname=${encodeURIComponent(nickname)}&fromGreet=1`
+
+async function signInWithPassword(ctx) {
+  const page = await app.open('/pages/auth/password-login', { context: ctx })
+  const s = shownPage(page)
+  await s.locator('[data-test=phone]').fill('13800138000')
+  await s.locator('[data-test=password]').fill('123456')
+  await s.locator('[data-test=consent-box]').click()
+  await s.locator('[data-test=submit]').click()
+  await waitUntil(() => pathOf(page).startsWith('/pages/index/index'), { timeout: 10000, message: 'password sign-in did not reach the home tab' })
+  await page.close()
+}
+
+async function signInBySms(ctx, phone) {
+  const page = await app.open('/pages/auth/login', { context: ctx })
+  const s = shownPage(page)
+  await s.locator('[data-test=phone]').fill(phone)
+  await s.locator('[data-test=consent-box]').click()
+  await s.locator('[data-test=submit]').click()
+  await s.locator('[data-test=sms-code]').fill('123456')
+  await s.locator('[data-test=submit]').click()
+  await waitUntil(() => pathOf(page).startsWith('/pages/index/index'), { timeout: 10000, message: 'SMS sign-in did not reach the home tab' })
+  await page.close()
+}
+
+test('a verified user sends a text and an emoji, and the demo peer answers', ui(async () => {
+  const ctx = await app.freshContext()
+  await signInWithPassword(ctx)
+  const page = await app.open(chatPath('思思'), { context: ctx })
+  const chat = shownPage(page)
+  await chat.locator('[data-test=chat-peer-card]').waitFor({ timeout: 5000 })
+  await waitUntil(async () => (await chat.locator('[data-test=chat-tip]').count()) === 0, { message: 'history did not load' })
+  const incoming = chat.locator('[data-test=chat-message][data-flow=in]')
+  const before = await incoming.count()
+
+  await chat.locator('[data-test=chat-input]').fill('你好，很高兴认识你')
+  await chat.locator('[data-test=chat-send]').click()
+  const outgoing = chat.locator('[data-test=chat-message][data-flow=out]')
+  await expectText(outgoing.last(), '你好，很高兴认识你')
+  assert.equal(await chat.locator('[data-test=chat-input]').inputValue(), '')
+  // The greet tips give way to the first own message.
+  assert.equal(await chat.locator('[data-test=chat-system]').count(), 0)
+
+  await chat.locator('[data-test=chat-tool-emoji]').click()
+  await chat.locator('[data-test=chat-emoji]').first().click()
+  await chat.locator('[data-test=chat-send]').click()
+  await waitUntil(async () => (await outgoing.last().textContent()) === '😀', { message: 'the emoji message did not show' })
+
+  // The demo peer answers within four seconds of each message.
+  await waitUntil(async () => (await incoming.count()) > before, { timeout: 9000, message: 'the peer did not answer' })
+  assert.ok(await chat.locator('[data-test=chat-time]').count() >= 1)
+  await page.close()
+  await ctx.close()
+}))
+
+test('an unverified user is held at the real-name dialog and sent back', ui(async () => {
+  const ctx = await app.freshContext()
+  await signInBySms(ctx, '13912345670')
+  const page = await app.open(chatPath('思思'), { context: ctx })
+  const dialog = page.locator('.platform-modal')
+  await dialog.waitFor({ timeout: 5000 })
+  await expectText(dialog.locator('.van-dialog__header'), '实名认证')
+  await expectText(dialog.locator('.van-dialog__message'), '请先完成实名认证后再聊天')
+  assert.ok(await dialog.getByRole('button', { name: '去实名认证' }).isVisible())
+  // No history is loaded for a chat the server refused.
+  const chat = shownPage(page)
+  await expectText(chat.locator('[data-test=chat-tip]'), '加载聊天记录...')
+  assert.equal(await chat.locator('[data-test=chat-message]').count(), 0)
+
+  await dialog.getByRole('button', { name: '返回' }).click()
+  await waitUntil(() => !pathOf(page).startsWith('/pages/chat/chat'), { message: 'the chat page did not close' })
+  await page.close()
+  await ctx.close()
+}))
