@@ -291,6 +291,18 @@ describe('sending a picture', () => {
     expect(loadingCount()).toBe(0)
   })
 
+  it('asks for access before the overlay goes up, so its dialog is never under the mask', async () => {
+    vi.mocked(checkChatAccess).mockResolvedValueOnce(access({ authenticated: false, canChat: false }))
+    h.modal.mockImplementationOnce(async () => {
+      h.events.push('modal')
+      return { confirm: false, cancel: true, content: '' }
+    })
+    const s = session()
+    await s.sendImage(pick)
+    expect(h.events).toEqual(['modal', 'toast:请先完成实名认证'])
+    expect(s.messages.value).toEqual([])
+  })
+
   it.each([
     ['the server refuses it', () => vi.mocked(preSendChat).mockRejectedValueOnce(new Error('Lune豆不足')), pick, 'Lune豆不足'],
     ['the chat service fails it', () => chatStandIn.configure({ sendOutcome: 'fail' }), pick, '消息发送失败'],

@@ -245,6 +245,11 @@ export function useChatSession(options: ChatSessionOptions) {
 
   /** Sends one picked image ({tempFilePaths, tempFiles}) behind the loading overlay. */
   async function sendImage(pick: { tempFilePaths: string[]; tempFiles: { path: string }[] }): Promise<void> {
+    // The access check may ask something in a dialog: never under the overlay's mask.
+    if (!chatAllowed.value && !(await ensureChatAccess())) {
+      toast(NOT_VERIFIED_SEND_TEXT)
+      return
+    }
     let failure: unknown = null
     let failed = false
     pushLoading('发送中...')
