@@ -1,4 +1,9 @@
 // Moments: seeded per author on first use, plus those the user posts, and likes.
+import { settings } from '@/config'
+import clip1 from '../assets/clip-1.webm?url'
+import clip2 from '../assets/clip-2.webm?url'
+import clip3 from '../assets/clip-3.webm?url'
+import { pictureUrl } from '../media/urls'
 import { findPerson, FIRST_SEEDED_UID, SEEDED_COUNT, DEMO_UID } from './people'
 import { hashText, makeRng } from './random'
 import { defineSlice } from './store'
@@ -152,4 +157,55 @@ export function toggleLike(viewer: number, m: Moment): boolean {
     entry[String(viewer)] = next ? 1 : 0
   })
   return next
+}
+
+// ---- Feeds, topics and video (the moment lists) ----
+
+/** The demo short clips, shipped in mock/assets (made by mock/scripts/demo-video.mjs). */
+const CLIP_PATHS: readonly string[] = [clip1, clip2, clip3]
+
+/** A clip's address on the media origin. */
+export function demoClipUrl(n: number): string {
+  const path = CLIP_PATHS[((n % CLIP_PATHS.length) + CLIP_PATHS.length) % CLIP_PATHS.length]
+  return /^https?:/.test(path) ? path : `${settings.mediaCdnOrigin}${path.startsWith('/') ? '' : '/'}${path}`
+}
+
+export interface MomentVideo {
+  url: string
+  thumb: string
+}
+
+/** About a third of the seeded moments without pictures carry a short clip. */
+export function momentVideo(m: Moment): MomentVideo | null {
+  if (m.createdAt !== 0 || m.imageKeys.length > 0) return null
+  const h = hashText(`video:${m.id}`)
+  if (h % 3 !== 0) return null
+  return { url: demoClipUrl(h >>> 3), thumb: pictureUrl(`v${m.id}`) }
+}
+
+let seededPool: Moment[] | null = null
+
+/** Every seeded moment, newest first (their ages are fixed, so the order is too). */
+function seededTimeline(): Moment[] {
+  if (!seededPool) {
+    const all: Moment[] = [...seededOf(DEMO_UID)]
+    for (let i = 0; i < SEEDED_COUNT; i++) all.push(...seededOf(FIRST_SEEDED_UID + i))
+    seededPool = all.sort((a, b) => a.ageSec - b.ageSec || b.id - a.id)
+  }
+  return seededPool
+}
+
+/** Every moment the users posted, newest first. */
+export function madeMoments(): Moment[] {
+  return madeSlice.get().list.slice()
+}
+
+/** All moments, newest first: what the users posted, then the seeded ones. */
+export function timelineMoments(): Moment[] {
+  return [...madeMoments(), ...seededTimeline()]
+}
+
+/** The moments of a topic, newest first. */
+export function topicMoments(labelId: number): Moment[] {
+  return timelineMoments().filter((m) => m.labelId === labelId)
 }

@@ -7,6 +7,7 @@ import { feedHandlers } from './feed'
 import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { mediaHandlers } from './media'
+import { momentsHandlers } from './moments'
 import { profileHandlers } from './profiles'
 import { signinHandlers } from './signin'
 import { siteHandlers } from './site'
@@ -19,6 +20,7 @@ export const handlers = [
   ...userHandlers,
   ...profileHandlers,
   ...feedHandlers,
+  ...momentsHandlers,
   ...chatHandlers,
   ...imHandlers,
   ...geoHandlers,

@@ -1,0 +1,136 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+
+import { mapInteractionPage } from '@/services/api/interaction'
+import { mapMomentPost } from '@/services/mappers'
+
+import MomentsPage from './feed.vue'
+
+const h = vi.hoisted(() => {
+  const hooks: Record<string, Array<(q?: unknown) => void>> = {}
+  return {
+    hooks,
+    hook: (name: string) => (fn: (q?: unknown) => void) => void (hooks[name] ??= []).push(fn),
+    fetchFeedList: vi.fn(),
+    fetchPraiseList: vi.fn(),
+    fetchCommentList: vi.fn(),
+    openPage: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
+    reLaunch: vi.fn(() => Promise.resolve()),
+  }
+})
+
+const fire = (name: string, arg?: unknown) => h.hooks[name]?.forEach((fn) => fn(arg))
+
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  onLoad: h.hook('load'),
+  onShow: h.hook('show'),
+  onPullDownRefresh: h.hook('pullDown'),
+  onReachBottom: h.hook('reachBottom'),
+  reLaunch: h.reLaunch,
+  getCurrentPages: () => [{ id: 1, route: 'pages/feed/feed', path: '/pages/feed/feed', query: {}, isTab: true }],
+}))
+vi.mock('@/platform/app', () => ({ hideTabBar: () => Promise.resolve() }))
+vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: () => Promise.resolve(true), getCachedRealNameVerdict: () => true }))
+vi.mock('@/services/navigate', () => ({ openPage: h.openPage }))
+vi.mock('@/services/api/moments', () => ({ FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: vi.fn() }))
+vi.mock('@/services/api/interaction', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/interaction')>()),
+  fetchPraiseList: h.fetchPraiseList,
+  fetchCommentList: h.fetchCommentList,
+}))
+
+// The frame's own blocks (tab bar, gate, bonus) are tested with the frame.
+const FrameStub = defineComponent({ name: 'TabPageFrame', setup: (_, { slots }) => () => render('div', slots.default?.()) })
+
+function signIn(city = '上海市'): void {
+  localStorage.setItem('auth_token', JSON.stringify('tok'))
+  localStorage.setItem('auth_uid', JSON.stringify('10000'))
+  localStorage.setItem('auth_user_info', JSON.stringify({ nickname: '小满', city }))
+}
+
+async function open() {
+  const w = mount(MomentsPage, { global: { stubs: { TabPageFrame: FrameStub } } })
+  fire('load', {})
+  fire('show')
+  await flushPromises()
+  return w
+}
+type Page = Awaited<ReturnType<typeof open>>
+
+const kindsAsked = () => h.fetchFeedList.mock.calls.map(([kind, page]) => `${kind}:${page}`)
+const panel = (w: Page, type: string) => w.get(`[data-test=feed-panel][data-type=${type}]`)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  for (const k of Object.keys(h.hooks)) delete h.hooks[k]
+  localStorage.clear()
+  signIn()
+  h.fetchFeedList.mockImplementation(async (kind: string) => ({ list: [mapMomentPost({ id: kind.length, content: kind, user: { uid: 5 } })], hasMore: false }))
+  h.fetchPraiseList.mockResolvedValue(mapInteractionPage({ list: [{ id: 1, dynamic_id: 3, source_type: 'dynamic' }] }))
+  h.fetchCommentList.mockResolvedValue(mapInteractionPage({ list: [] }))
+})
+
+describe('MomentsPage', () => {
+  it('opens on 推荐 and loads only it; 关注 loads when first shown; going back keeps 推荐', async () => {
+    const w = await open()
+    expect(w.get('[data-test=feed-tab-2]').attributes('aria-selected')).toBe('true')
+    expect(kindsAsked()).toEqual(['recommend:1'])
+    await w.get('[data-test=feed-tab-0]').trigger('click')
+    await flushPromises()
+    await w.get('[data-test=feed-tab-2]').trigger('click')
+    await flushPromises()
+    expect(kindsAsked()).toEqual(['recommend:1', 'follow:1'])
+    expect(panel(w, 'follow').text()).toContain('follow')
+  })
+
+  it('asks 附近 with the stored city', async () => {
+    const w = await open()
+    await w.get('[data-test=feed-tab-1]').trigger('click')
+    await flushPromises()
+    expect(h.fetchFeedList).toHaveBeenLastCalledWith('nearby', 1, 20, '上海市')
+  })
+
+  it('reloads the tab current when the publish page reports "published"; the others keep their lists', async () => {
+    const w = await open()
+    await w.get('[data-test=feed-tab-0]').trigger('click')
+    await flushPromises()
+    await w.get('[data-test=feed-publish]').trigger('click')
+    expect(h.openPage).toHaveBeenCalledWith('/pages/feed/publish', { published: expect.any(Function) })
+    const events = h.openPage.mock.calls[0][1] as { published: () => void }
+    events.published()
+    await flushPromises()
+    expect(kindsAsked()).toEqual(['recommend:1', 'follow:1', 'follow:1'])
+  })
+
+  it('opens the interaction centre from the bell and lights the dot for something new', async () => {
+    const w = await open()
+    expect(w.find('[data-test=feed-bell-dot]').exists()).toBe(true)
+    await w.get('[data-test=feed-bell]').trigger('click')
+    expect(h.openPage).toHaveBeenCalledWith('/pages/feed/interaction')
+  })
+
+  it('sends a signed-out user to sign in instead of publishing', async () => {
+    const w = await open()
+    localStorage.removeItem('auth_token')
+    await w.get('[data-test=feed-publish]').trigger('click')
+    await w.get('[data-test=feed-bell]').trigger('click')
+    expect(h.openPage).not.toHaveBeenCalled()
+    expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+  })
+
+  it('switches tab on a horizontal swipe and not on a vertical one', async () => {
+    const w = await open()
+    const pager = w.get('.pager')
+    const swipe = async (dx: number, dy: number) => {
+      await pager.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
+      await pager.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 300 + dy }] })
+      await pager.trigger('touchend', { touches: [] })
+    }
+    await swipe(20, 150)
+    expect(w.get('[data-test=feed-tab-2]').attributes('aria-selected')).toBe('true')
+    await swipe(150, 10)
+    expect(w.get('[data-test=feed-tab-1]').attributes('aria-selected')).toBe('true')
+  })
+})
