@@ -6,6 +6,7 @@ import { chatHandlers } from './chat'
 import { feedHandlers } from './feed'
 import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
+import { homeHandlers } from './home'
 import { mediaHandlers } from './media'
 import { momentsHandlers } from './moments'
 import { profileHandlers } from './profiles'
@@ -18,6 +19,7 @@ export const handlers = [
   ...authHandlers,
   ...signinHandlers,
   ...userHandlers,
+  ...homeHandlers,
   ...profileHandlers,
   ...feedHandlers,
   ...momentsHandlers,

@@ -1,0 +1,167 @@
+// The home tab on the demo build: recommended people in pages, greeting, pull-down, and
+// the nearby tab with a granted and with a refused location.
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+
+let app
+before(async () => {
+  app = await startApp({ build: 'dist' })
+})
+after(async () => {
+  await app?.close()
+})
+
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
+const HOME = '/pages/index/index'
+
+/** Signs the demo verified user in through the password page; resolves on the home tab. */
+async function signInWithPassword(ctx) {
+  const page = await app.open('/pages/auth/password-login', { context: ctx })
+  const s = shownPage(page)
+  await s.locator('[data-test=phone]').fill('13800138000')
+  await s.locator('[data-test=password]').fill('123456')
+  await s.locator('[data-test=consent-box]').click()
+  await s.locator('[data-test=submit]').click()
+  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: 'password sign-in did not reach the home tab' })
+  return page
+}
+
+/** Writes the four sign-in keys from a demo sign-in answer, then opens the home tab. */
+async function signInByKeys(ctx) {
+  const page = await app.open('/pages/auth/login', { context: ctx })
+  await page.evaluate(async () => {
+    const res = await fetch('/dezuvedidi/app/api/auth/password-login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    })
+    const { data } = await res.json()
+    localStorage.setItem('auth_token', JSON.stringify(data.token))
+    localStorage.setItem('auth_uid', JSON.stringify(String(data.uid)))
+    localStorage.setItem('auth_expire_time', JSON.stringify(data.expire_time))
+    localStorage.setItem('auth_user_info', JSON.stringify(data.userinfo))
+  })
+  await page.close()
+  return app.open(HOME, { context: ctx })
+}
+
+/** Closes the daily bonus dialog when it is up (it comes once a day). */
+async function claimBonusIfShown(page) {
+  const dialog = page.locator('.bonus-mask')
+  try {
+    await dialog.waitFor({ timeout: 3000 })
+  } catch {
+    return
+  }
+  await dialog.locator('.bonus-claim').click()
+  await dialog.waitFor({ state: 'detached', timeout: 6000 })
+}
+
+const homeList = (page) => shownPage(page).locator('[data-test=home-pane] [role=list]')
+const loadedCount = async (page) => Number(await homeList(page).getAttribute('data-count'))
+
+/** A finger drag through the DevTools protocol, as a phone would send it. */
+async function drag(page, from, to, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the demo user lands on the home tab, pages through people with a bounded list, pulls to refresh and greets', ui(async () => {
+  const ctx = await app.freshContext()
+  const errors = []
+  ctx.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
+  const page = await signInWithPassword(ctx)
+  await claimBonusIfShown(page)
+  const home = shownPage(page)
+
+  await waitUntil(async () => (await loadedCount(page)) === 20, { timeout: 8000, message: 'page 1 of people did not arrive' })
+  const first = home.locator('[data-test=user-card]').first()
+  await first.locator('.user-card__img').waitFor()
+  assert.match(await first.locator('.user-card__meta').textContent(), /^\d+岁 · \S+/)
+  assert.equal(await first.locator('[data-test=greet]').textContent().then((t) => t.trim()), '打招呼')
+  assert.equal(await page.locator('.home-header__tab.is-active').textContent().then((t) => t.trim()), '首页')
+  assert.ok(await home.locator('.home-banners img').count() > 0, 'banners show')
+
+  const asked = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/home/users')) asked.push(u.searchParams.get('page'))
+  })
+
+  // Scrolling to the end asks for page 2; many pages later the DOM still holds a few dozen rows.
+  const pane = home.locator('[data-test=home-pane]')
+  await pane.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await waitUntil(async () => (await loadedCount(page)) === 40, { timeout: 8000, message: 'page 2 did not arrive' })
+  assert.deepEqual(asked, ['2'])
+  for (let n = 60; n <= 120; n += 20) {
+    await pane.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await waitUntil(async () => (await loadedCount(page)) >= n, { timeout: 8000, message: `page ${n / 20} did not arrive` })
+  }
+  const rows = await home.locator('[data-test=user-card]').count()
+  assert.ok(rows > 0 && rows <= 30, `a windowed list keeps few rows, saw ${rows}`)
+
+  // Pull down at the top: page 1 again, and the list starts over.
+  await pane.evaluate((el) => { el.scrollTop = 0 })
+  await page.waitForTimeout(100)
+  asked.length = 0
+  await drag(page, { x: 195, y: 260 }, { x: 195, y: 520 })
+  await waitUntil(() => asked.includes('1'), { timeout: 5000, message: 'pull-down did not refresh' })
+  await waitUntil(async () => (await loadedCount(page)) === 20, { timeout: 8000, message: 'refresh did not reset the list' })
+
+  // Greet: the chat check, then the chat page (or a clean stay on home while it is not built).
+  const checked = page.waitForRequest((r) => r.url().includes('/chat/check'))
+  await home.locator('[data-test=greet]').first().click()
+  await checked
+  await waitUntil(() => pathOf(page).startsWith('/pages/chat/chat?userId=') || pathOf(page) === HOME, { message: 'greet went nowhere' })
+  await page.waitForTimeout(500)
+  assert.ok(pathOf(page).startsWith('/pages/chat/chat?userId=') || pathOf(page) === HOME, `greet led to ${pathOf(page)}`)
+  assert.deepEqual(errors, [])
+  await ctx.close()
+}))
+
+test('the nearby tab lists people with distances when the location is granted', ui(async () => {
+  const ctx = await app.freshContext({ geolocation: SHANGHAI, permissions: ['geolocation'] })
+  const page = await signInByKeys(ctx)
+  await claimBonusIfShown(page)
+  const nearbyAsked = page.waitForRequest((r) => r.url().includes('/home/nearby'))
+  await page.locator('[data-tab=nearby]').click()
+  const url = new URL((await nearbyAsked).url())
+  assert.equal(url.searchParams.get('km'), '50')
+  assert.ok(url.searchParams.get('lat') && url.searchParams.get('lng'), 'the position is sent')
+
+  const cards = shownPage(page).locator('[data-test=nearby-pane] [data-test=user-card]')
+  await cards.first().waitFor({ timeout: 8000 })
+  assert.ok((await cards.count()) >= 12)
+  assert.match(await cards.first().locator('.user-card__meta').textContent(), /\d+(\.\d)?(k?m) · /)
+  assert.equal(await page.locator('.home-header__tab.is-active').textContent().then((t) => t.trim()), '附近')
+  await ctx.close()
+}))
+
+test('the nearby tab asks for the settings when the location is refused, and the video tab falls back to home', ui(async () => {
+  const ctx = await app.freshContext({ permissions: [] })
+  const page = await signInByKeys(ctx)
+  await claimBonusIfShown(page)
+  const nearbyAsked = page.waitForRequest((r) => r.url().includes('/home/nearby'))
+  // A swipe from right to left brings the nearby tab.
+  await drag(page, { x: 340, y: 500 }, { x: 60, y: 500 })
+  const url = new URL((await nearbyAsked).url())
+  assert.deepEqual([...url.searchParams.keys()], ['km'])
+
+  const empty = shownPage(page).locator('[data-test=nearby-empty]')
+  await expectText(empty.locator('.nearby-empty__text'), '定位权限未开启，请在系统设置中允许定位', { timeout: 8000 })
+  assert.equal((await empty.locator('[data-test=enable-location]').textContent()).trim(), '去设置开启定位')
+
+  // The video page opens, or, while it cannot, the home tab shows again.
+  await page.locator('[data-tab=video]').click()
+  await waitUntil(async () => pathOf(page).startsWith('/pages/video/feed')
+    || (await page.locator('.home-header__tab.is-active').textContent()).trim() === '首页', { message: 'the video tab left the page in between' })
+  await ctx.close()
+}))

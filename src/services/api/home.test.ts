@@ -1,0 +1,96 @@
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+
+import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
+import { issueToken } from '@mock/db/sessions'
+import { saveSession } from '@/services/session'
+
+import { fetchHomeBanners, fetchHomeUsers, fetchNearbyUsers, mapHomeBanners, searchUsers } from './home'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  const { token } = issueToken(DEMO_UID)
+  saveSession({ token, uid: DEMO_UID })
+})
+afterEach(() => {
+  server.resetHandlers()
+  resetDemo()
+})
+
+/** Answers `path` with `data` and keeps the query each request sent. */
+function answer(path: string, data: unknown) {
+  const queries: Record<string, string>[] = []
+  server.use(
+    http.get(apiPath(path), ({ request }) => {
+      queries.push(Object.fromEntries(new URL(request.url).searchParams))
+      return HttpResponse.json({ code: 0, data })
+    }),
+  )
+  return queries
+}
+
+describe('nearby people', () => {
+  it('sends the position with 50 km, and only km without one', async () => {
+    const queries = answer('/home/nearby', { list: [] })
+    await fetchNearbyUsers('31.23', '121.47')
+    await fetchNearbyUsers('', '')
+    expect(queries).toEqual([{ lat: '31.23', lng: '121.47', km: '50' }, { km: '50' }])
+  })
+
+  it.each([
+    [false, false],
+    [true, true],
+    [undefined, true],
+    [0, true],
+    ['false', true],
+  ])('reads location_ready %j as ready: %s', async (flag, ready) => {
+    answer('/home/nearby', { list: [{ id: 1, nickname: '晚风', distance: '1.2km' }, { id: 2 }], location_ready: flag })
+    const result = await fetchNearbyUsers('1', '2')
+    expect(result.locationReady).toBe(ready)
+    expect(result.list.map((c) => c.distance)).toEqual(['1.2km', ''])
+  })
+
+  it('rejects with the server’s words', async () => {
+    server.use(http.get(apiPath('/home/nearby'), () => HttpResponse.json({ code: 1, msg: '附近服务维护中' })))
+    await expect(fetchNearbyUsers('', '')).rejects.toThrow('附近服务维护中')
+  })
+})
+
+describe('recommended people and search', () => {
+  it('asks for a page of 20 and reads has_more as a flag', async () => {
+    const queries = answer('/home/users', { list: [{ id: 7, user_nickname: '半夏', action_type: '' }], has_more: 1 })
+    const page = await fetchHomeUsers(3)
+    expect(queries).toEqual([{ page: '3', pageSize: '20' }])
+    expect(page.hasMore).toBe(true)
+    expect(page.list[0]).toMatchObject({ id: 7, nickname: '半夏', actionType: 'greet' })
+  })
+
+  it('trims the search keyword', async () => {
+    const queries = answer('/home/search', { list: [], has_more: 0 })
+    await expect(searchUsers('  橘子 ', 1)).resolves.toEqual({ list: [], hasMore: false })
+    expect(queries).toEqual([{ keyword: '橘子', page: '1', pageSize: '20' }])
+  })
+
+  it('pages through the demo crowd', async () => {
+    const first = await fetchHomeUsers(1)
+    const second = await fetchHomeUsers(2)
+    expect(first.list).toHaveLength(20)
+    expect(second.hasMore).toBe(true)
+    expect(new Set([...first.list, ...second.list].map((c) => c.id)).size).toBe(40)
+  })
+})
+
+describe('banners', () => {
+  it('reads the list, an empty one when missing', async () => {
+    answer('/home/banners', {})
+    await expect(fetchHomeBanners()).resolves.toEqual([])
+  })
+
+  it('keeps banners that have a picture, with their link trimmed', () => {
+    expect(mapHomeBanners([{ image: 'https://cdn/a.png', link: ' /pages/mine/auth ' }, { image: '', link: '/x' }, 'junk', { image: 'https://cdn/b.png' }])).toEqual([
+      { image: 'https://cdn/a.png', link: '/pages/mine/auth' },
+      { image: 'https://cdn/b.png', link: '' },
+    ])
+  })
+})
