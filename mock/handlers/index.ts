@@ -6,7 +6,6 @@ import { chatHandlers } from './chat'
 import { feedHandlers } from './feed'
 import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
-import { homeHandlers } from './home'
 import { mediaHandlers } from './media'
 import { momentsHandlers } from './moments'
 import { profileHandlers } from './profiles'
@@ -14,12 +13,13 @@ import { signinHandlers } from './signin'
 import { siteHandlers } from './site'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
+import { userListHandlers } from './user-lists'
 
 export const handlers = [
   ...authHandlers,
   ...signinHandlers,
   ...userHandlers,
-  ...homeHandlers,
+  ...userListHandlers,
   ...profileHandlers,
   ...feedHandlers,
   ...momentsHandlers,

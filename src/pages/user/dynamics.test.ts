@@ -1,0 +1,93 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+
+import DynamicsPage from './dynamics.vue'
+
+const h = vi.hoisted(() => ({
+  load: null as null | ((q: Record<string, string>) => void),
+  reachBottom: null as null | (() => void),
+  signedIn: true,
+  openUserProfile: vi.fn(),
+  openChatFromMoment: vi.fn(),
+}))
+
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
+  onReachBottom: (fn: () => void) => (h.reachBottom = fn),
+}))
+vi.mock('@/services/session', () => ({ requireLogin: () => h.signedIn }))
+vi.mock('@/services/openers', () => ({
+  PROFILE_SCENE_MARRIAGE: 'marriage',
+  openUserProfile: h.openUserProfile,
+  openChatFromMoment: h.openChatFromMoment,
+}))
+vi.mock('@/components/feed/FeedPanel.vue', () => ({
+  default: defineComponent({
+    name: 'FeedPanel',
+    props: { userUid: { type: String, default: '' }, profileScene: { type: String, default: '' }, active: Boolean, reachBottomTick: { type: Number, default: 0 } },
+    emits: ['user-click', 'chat-up'],
+    setup: () => () => render('div', { 'data-test': 'feed-panel' }),
+  }),
+}))
+
+async function open(query: Record<string, string>) {
+  const w = mount(DynamicsPage)
+  h.load!(query)
+  await flushPromises()
+  return w
+}
+
+const title = (w: Awaited<ReturnType<typeof open>>) => w.get('.nav-bar__title').text()
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  h.signedIn = true
+})
+
+describe('user dynamics page', () => {
+  it.each([
+    [{ uid: '7' }, '全部动态'],
+    [{ uid: '7', nickname: '  ' }, '全部动态'],
+    [{ uid: '7', nickname: '小满' }, '小满的动态'],
+    // the runtime has decoded once: what arrives is shown as it is
+    [{ uid: '7', nickname: '100%' }, '100%的动态'],
+    [{ uid: '7', nickname: '%E5%B0%8F' }, '%E5%B0%8F的动态'],
+    [{ uid: '7', nickname: '%' }, '%的动态'],
+  ])('opened with %j is titled %s', async (query, text) => {
+    expect(title(await open(query))).toBe(text)
+  })
+
+  it.each([
+    ['marriage', 'marriage'],
+    ['default', ''],
+    ['', ''],
+  ])('passes the scene %j to the list as %j', async (scene, passed) => {
+    const w = await open({ uid: '7', scene })
+    expect(w.getComponent({ name: 'FeedPanel' }).props()).toMatchObject({ userUid: '7', profileScene: passed, active: true })
+  })
+
+  it('asks the list for the next page at the end of the page', async () => {
+    const w = await open({ uid: '7' })
+    h.reachBottom!()
+    h.reachBottom!()
+    await flushPromises()
+    expect(w.getComponent({ name: 'FeedPanel' }).props('reachBottomTick')).toBe(2)
+  })
+
+  it('opens the author and the chat from the list', async () => {
+    const w = await open({ uid: '7' })
+    const panel = w.getComponent({ name: 'FeedPanel' })
+    panel.vm.$emit('user-click', { uid: 7 })
+    panel.vm.$emit('chat-up', { id: 3 })
+    expect(h.openUserProfile).toHaveBeenCalledWith({ uid: 7 })
+    expect(h.openChatFromMoment).toHaveBeenCalledWith({ id: 3 })
+  })
+
+  it('loads nothing for a signed-out user', async () => {
+    h.signedIn = false
+    const w = await open({ uid: '7' })
+    expect(w.find('[data-test=feed-panel]').exists()).toBe(false)
+  })
+})

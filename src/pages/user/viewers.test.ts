@@ -1,0 +1,83 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import ViewersPage from './viewers.vue'
+
+import type { UserCard } from '@/services/records'
+
+const h = vi.hoisted(() => ({
+  load: null as null | ((q: Record<string, string>) => void),
+  reachBottom: null as null | (() => void),
+  fetchViewers: vi.fn(),
+  openChat: vi.fn(),
+  openUserProfile: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
+  onReachBottom: (fn: () => void) => (h.reachBottom = fn),
+}))
+vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
+vi.mock('@/services/session', () => ({ requireLogin: () => true }))
+vi.mock('@/services/openers', () => ({ openChat: h.openChat, openUserProfile: h.openUserProfile }))
+vi.mock('@/services/api/user-lists', () => ({ fetchViewers: h.fetchViewers, USER_LIST_PAGE_SIZE: 20 }))
+
+const card = (id: number, extra: Partial<UserCard> = {}): UserCard => ({
+  id, nickname: `访客${id}`, avatar: '', online: false, verified: false, age: 26, district: '徐汇区', bio: '', actionType: 'greet', voiceMatchCount: 0, ...extra,
+})
+
+async function open() {
+  const w = mount(ViewersPage)
+  h.load!({})
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('viewers page', () => {
+  it('shows each visitor with tags and age line, and greets with the card', async () => {
+    h.fetchViewers.mockResolvedValue({ list: [card(1, { online: true, verified: true, bio: '你好呀' })], hasMore: false })
+    const w = await open()
+    const row = w.get('[data-test=user-row]')
+    expect(row.text()).toContain('在线')
+    expect(row.text()).toContain('已认证')
+    expect(row.text()).toContain('26岁 · 徐汇区')
+    expect(row.text()).toContain('你好呀')
+    expect(row.find('[data-test=online-dot]').exists()).toBe(true)
+    await row.get('[data-test=greet-btn]').trigger('click')
+    expect(h.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 1, nickname: '访客1', fromGreet: true }))
+    expect(h.openUserProfile).not.toHaveBeenCalled()
+    expect(w.text()).toContain('没有更多了')
+  })
+
+  it('sends no request at the end once no more pages exist', async () => {
+    h.fetchViewers.mockResolvedValue({ list: [card(1)], hasMore: false })
+    await open()
+    h.reachBottom!()
+    await flushPromises()
+    expect(h.fetchViewers).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for the next page at the end, and a failed page again', async () => {
+    h.fetchViewers.mockResolvedValueOnce({ list: [card(1)], hasMore: true }).mockRejectedValueOnce(new Error('x'))
+    h.fetchViewers.mockResolvedValueOnce({ list: [card(2)], hasMore: false })
+    const w = await open()
+    h.reachBottom!()
+    await flushPromises()
+    h.reachBottom!()
+    await flushPromises()
+    expect(h.fetchViewers.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(w.findAll('[data-test=user-row]')).toHaveLength(2)
+  })
+
+  it('shows its empty picture when nobody has visited', async () => {
+    h.fetchViewers.mockResolvedValue({ list: [], hasMore: false })
+    const w = await open()
+    expect(w.get('[data-test=empty-viewers]').text()).toContain('暂无访客')
+  })
+})
