@@ -6,6 +6,7 @@ import { chatHandlers } from './chat'
 import { feedHandlers } from './feed'
 import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
+import { homeHandlers } from './home'
 import { mediaHandlers } from './media'
 import { momentsHandlers } from './moments'
 import { profileHandlers } from './profiles'
@@ -20,6 +21,7 @@ export const handlers = [
   ...signinHandlers,
   ...userHandlers,
   ...userListHandlers,
+  ...homeHandlers,
   ...profileHandlers,
   ...feedHandlers,
   ...momentsHandlers,
