@@ -209,3 +209,54 @@ export function timelineMoments(): Moment[] {
 export function topicMoments(labelId: number): Moment[] {
   return timelineMoments().filter((m) => m.labelId === labelId)
 }
+
+// ---- Publishing and deleting (the moment detail and publish pages) ----
+
+// The clip and cover of a published video moment, by moment id.
+const madeVideoSlice = defineSlice<Record<string, MomentVideo>>('moment_videos', () => ({}))
+// Seeded moments their authors deleted (posted ones leave the list itself); lists skip them with isMomentRemoved.
+const removedSlice = defineSlice<number[]>('moments_removed', () => [])
+
+/** A moment the user publishes: text, pictures or one video, and a topic. */
+export function publishMadeMoment(
+  uid: number,
+  fields: { content: string; imageUrls?: string[]; video?: MomentVideo | null; labelId?: number; labelName?: string },
+): Moment {
+  const moment = addMoment(uid, { content: fields.content, imageUrls: fields.imageUrls, labelId: fields.labelId, labelName: fields.labelName })
+  if (fields.video) {
+    const video = { url: fields.video.url, thumb: fields.video.thumb }
+    madeVideoSlice.update((all) => {
+      all[String(moment.id)] = video
+    })
+  }
+  return moment
+}
+
+/** The video of a published moment; null for any other. */
+export function madeMomentVideo(id: number): MomentVideo | null {
+  return madeVideoSlice.get()[String(id)] ?? null
+}
+
+export function isMomentRemoved(id: number): boolean {
+  return removedSlice.get().includes(id)
+}
+
+/** Deletes a moment; false when there is none with that id. */
+export function removeMoment(id: number): boolean {
+  const moment = findMoment(id)
+  if (!moment || isMomentRemoved(id)) return false
+  if (moment.createdAt !== 0) {
+    madeSlice.update((state) => {
+      state.list = state.list.filter((m) => m.id !== id)
+    })
+    madeVideoSlice.update((all) => {
+      delete all[String(id)]
+    })
+    return true
+  }
+  // The seed is rebuilt on every start, so a deleted seeded moment is remembered by id.
+  removedSlice.update((ids) => {
+    ids.push(id)
+  })
+  return true
+}

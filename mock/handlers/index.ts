@@ -8,6 +8,7 @@ import { imHandlers } from './im'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { homeHandlers } from './home'
 import { mediaHandlers } from './media'
+import { momentDetailHandlers } from './moment-detail'
 import { momentsHandlers } from './moments'
 import { profileHandlers } from './profiles'
 import { signinHandlers } from './signin'
@@ -25,6 +26,7 @@ export const handlers = [
   ...profileHandlers,
   ...feedHandlers,
   ...momentsHandlers,
+  ...momentDetailHandlers,
   ...chatHandlers,
   ...imHandlers,
   ...geoHandlers,

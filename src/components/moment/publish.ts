@@ -1,0 +1,123 @@
+// A moment being composed, as plain data: its limits, its type, the uploads it still
+// needs, and the body that is published. Lengths count code points, so an emoji is one
+// character and no cut ever splits one in half.
+
+import { charLength } from '@/services/coerce'
+
+import type { FeedTopic, PublishBody, PublishType } from '@/services/api/publish'
+
+export const MAX_CONTENT_CHARS = 200
+export const MAX_IMAGES = 9
+export const MAX_VIDEO_SECONDS = 60
+
+export interface ImageItem {
+  /** The local file. */
+  path: string
+  /** Upload key; '' until uploaded. */
+  key: string
+}
+
+export interface VideoItem {
+  path: string
+  /** The cover the picker drew; may be ''. */
+  thumbPath: string
+  key: string
+  thumbKey: string
+}
+
+export interface Position {
+  lat: string
+  lng: string
+}
+
+export function emptyVideo(): VideoItem {
+  return { path: '', thumbPath: '', key: '', thumbKey: '' }
+}
+
+export function hasVideo(video: VideoItem): boolean {
+  return video.path !== ''
+}
+
+/** At most `max` characters, cut between code points. */
+export function limitChars(value: string, max: number = MAX_CONTENT_CHARS): string {
+  if (value.length <= max) return value
+  const chars = Array.from(value)
+  return chars.length <= max ? value : chars.slice(0, max).join('')
+}
+
+/** The text with `addition` appended, or null when the result would pass the limit. */
+export function appendWithin(value: string, addition: string, max: number = MAX_CONTENT_CHARS): string | null {
+  if (charLength(value) >= max) return null
+  const next = value + addition
+  return charLength(next) <= max ? next : null
+}
+
+/** New image items for the picked paths (a list or one path), never more than `max` in all. */
+export function addPickedImages(images: ImageItem[], picked: string[] | string, max: number = MAX_IMAGES): ImageItem[] {
+  const paths = (Array.isArray(picked) ? picked : [picked]).filter((p) => typeof p === 'string' && p !== '')
+  const out = images.slice()
+  for (const path of paths) {
+    if (out.length >= max) break
+    out.push({ path, key: '' })
+  }
+  return out
+}
+
+export function resolvePublishType(images: ImageItem[], video: VideoItem): PublishType {
+  if (hasVideo(video)) return 2
+  return images.length > 0 ? 1 : 0
+}
+
+export function canPublishDraft(d: { content: string; images: ImageItem[]; video: VideoItem; publishing: boolean }): boolean {
+  return !d.publishing && (hasVideo(d.video) || d.images.length > 0 || d.content.trim() !== '')
+}
+
+type Upload = (filePath: string) => Promise<{ url: string; key: string }>
+
+/**
+ * Uploads the pictures without a key, one after another, storing each key on its item,
+ * and answers all keys joined with ";". A failure stops the run; the keys got so far stay.
+ */
+export async function uploadImagesIfNeeded(images: ImageItem[], uploadImage: Upload): Promise<string> {
+  for (const item of images) {
+    if (item.key) continue
+    item.key = (await uploadImage(item.path)).key
+  }
+  return images.map((i) => i.key).join(';')
+}
+
+/** Uploads the video and then its cover when they have no key yet. */
+export async function uploadVideoIfNeeded(video: VideoItem, uploadVideo: Upload, uploadImage: Upload): Promise<{ href: string; videoThumb: string }> {
+  if (!hasVideo(video)) return { href: '', videoThumb: '' }
+  if (!video.key) video.key = (await uploadVideo(video.path)).key
+  if (video.thumbPath && !video.thumbKey) video.thumbKey = (await uploadImage(video.thumbPath)).key
+  return { href: video.key, videoThumb: video.thumbKey }
+}
+
+export interface BodyParts {
+  type: PublishType
+  content: string
+  thumb?: string
+  href?: string
+  videoThumb?: string
+  /** Only given when the position switch is on. */
+  position?: Position | null
+  topic?: FeedTopic | null
+}
+
+export function buildPublishBody(p: BodyParts): PublishBody {
+  const body: PublishBody = {
+    type: p.type,
+    title: p.content.trim(),
+    thumb: p.type === 1 ? (p.thumb ?? '') : '',
+    video_thumb: p.type === 2 ? (p.videoThumb ?? '') : '',
+    href: p.type === 2 ? (p.href ?? '') : '',
+  }
+  if (p.position && p.position.lat && p.position.lng) {
+    body.lat = p.position.lat
+    body.lng = p.position.lng
+  }
+  const topicId = p.topic?.id
+  if (topicId !== undefined && topicId !== '' && topicId !== 0 && topicId !== '0') body.labelid = topicId
+  return body
+}

@@ -1,0 +1,212 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
+import { issueToken } from '@mock/db/sessions'
+import { momentsOf } from '@mock/db/moments'
+import { showModal, showToast } from '@/platform/ui'
+import { saveSession } from '@/services/session'
+
+import DetailPage from './detail.vue'
+
+const h = vi.hoisted(() => ({
+  load: null as null | ((q: Record<string, string>) => void),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  emit: vi.fn(),
+}))
+
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
+  navigateBack: h.navigateBack,
+  getOpenerEventChannel: () => ({ emit: h.emit, on: vi.fn(), once: vi.fn(), off: vi.fn() }),
+  getCurrentPages: () => [{ route: 'pages/feed/detail', path: '/pages/feed/detail', query: {} }],
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/platform/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/media')>()),
+  previewImage: vi.fn(async () => ({ close: () => undefined })),
+}))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  vi.clearAllMocks()
+  const { token } = issueToken(DEMO_UID)
+  saveSession({ token, uid: DEMO_UID })
+})
+afterEach(() => {
+  server.resetHandlers()
+  resetDemo()
+  vi.useRealTimers()
+})
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+/** A seeded moment of another user with a few comments. */
+function othersMoment(min = 3) {
+  for (let uid = 10001; uid < 10400; uid++) {
+    const m = momentsOf(uid).find((x) => x.comments >= min && x.comments < 20)
+    if (m) return m
+  }
+  throw new Error('none')
+}
+
+async function open(query: Record<string, string>) {
+  const wrapper = mount(DetailPage, { attachTo: document.body })
+  h.load!(query)
+  await flushPromises()
+  return wrapper
+}
+
+type Page = Awaited<ReturnType<typeof open>>
+const find = (w: Page, name: string) => w.findAll(`[data-test=${name}]`)
+
+async function type(w: Page, value: string) {
+  await w.get('[data-test=comment-input]').setValue(value)
+}
+
+async function send(w: Page) {
+  await w.get('[data-test=comment-send]').trigger('click')
+  await flushPromises()
+}
+
+describe('opening', () => {
+  it('says the moment does not exist and goes back when the query has no id', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(DetailPage)
+    h.load!({})
+    expect(showToast).toHaveBeenCalledWith({ title: '动态不存在', icon: 'none', duration: 2000 })
+    vi.advanceTimersByTime(599)
+    expect(h.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(h.navigateBack).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['one’s own moment with owner actions', () => momentsOf(DEMO_UID)[0].id, '1', true, false],
+    ['one’s own moment without them', () => momentsOf(DEMO_UID)[0].id, '', false, false],
+    ['another user’s moment with owner actions', () => othersMoment().id, '1', false, true],
+  ])('offers delete, and a chat only with someone else, on %s', async (_name, id, owner, deletable, chat) => {
+    const w = await open({ id: String(id()), owner })
+    expect(find(w, 'moment-content')).toHaveLength(1)
+    expect(find(w, 'moment-delete')).toHaveLength(deletable ? 1 : 0)
+    expect(find(w, 'chat-up')).toHaveLength(chat ? 1 : 0)
+    w.unmount()
+  })
+
+  it('shows the server’s words and an empty comment section when the moment cannot load', async () => {
+    server.use(http.get(apiPath('/feed/detail'), () => HttpResponse.json({ code: 1, msg: '动态已被删除' })))
+    const w = await open({ id: '123' })
+    expect(toasts()).toEqual(['动态已被删除'])
+    expect(find(w, 'moment')).toHaveLength(0)
+    expect(w.get('[data-test=comments-title]').text()).toBe('全部评论 0')
+    expect(find(w, 'comments-empty')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('commenting', () => {
+  it('sends text with an emoji, shows it first, counts it and empties the field', async () => {
+    const m = othersMoment()
+    const w = await open({ id: String(m.id) })
+    const before = find(w, 'comment').length
+    await type(w, '真好看')
+    await w.get('[data-test=comment-emoji]').trigger('click')
+    await find(w, 'emoji')[5].trigger('click')
+    await send(w)
+    const first = find(w, 'comment')[0]
+    expect(first.get('[data-test=comment-text]').text()).toBe('真好看😍')
+    expect(find(w, 'comment')).toHaveLength(before + 1)
+    expect(w.get('[data-test=comments-title]').text()).toMatch(/^全部评论 \d+$/)
+    expect((w.get('[data-test=comment-input]').element as HTMLInputElement).value).toBe('')
+    expect(w.get('[data-test=comment-count]').text()).toBe(String(m.comments + 1))
+    w.unmount()
+  })
+
+  it('answers a comment beneath it and offers no answer to one’s own', async () => {
+    const w = await open({ id: String(othersMoment().id) })
+    const target = find(w, 'comment')[0]
+    const name = target.get('.comment__name').text()
+    await target.get('[data-test=comment-reply]').trigger('click')
+    expect(w.get('[data-test=reply-hint]').text()).toContain(`回复 ${name}`)
+    expect(w.get('[data-test=comment-input]').attributes('placeholder')).toBe(`回复 ${name}`)
+    await type(w, '同感')
+    await send(w)
+    const replies = find(w, 'comment')[0].findAll('[data-test=reply]')
+    const mine = replies[replies.length - 1]
+    expect(mine.text()).toContain(`回复 ${name}：同感`)
+    expect(mine.findAll('[data-test=reply-reply]')).toHaveLength(0)
+    expect(find(w, 'reply-hint')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('keeps the typed text when the send fails', async () => {
+    server.use(http.post(apiPath('/feed/comment'), () => HttpResponse.json({ code: 1, msg: '评论太快了' })))
+    const w = await open({ id: String(othersMoment().id) })
+    await type(w, '留着我')
+    await send(w)
+    expect(toasts()).toContain('评论太快了')
+    expect((w.get('[data-test=comment-input]').element as HTMLInputElement).value).toBe('留着我')
+    w.unmount()
+  })
+
+  it('shows comments as text, never as markup', async () => {
+    const w = await open({ id: String(othersMoment().id) })
+    await type(w, '<img src=x onerror=alert(1)>')
+    await send(w)
+    const first = find(w, 'comment')[0]
+    expect(first.get('[data-test=comment-text]').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(first.findAll('img[src=x]')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('likes a comment, showing a count only when it is not 0', async () => {
+    const w = await open({ id: String(othersMoment().id) })
+    // a fresh comment of one's own starts at 0 likes
+    await type(w, '点个赞')
+    await send(w)
+    const mine = () => find(w, 'comment')[0]
+    expect(mine().findAll('[data-test=comment-likes]')).toHaveLength(0)
+    await mine().get('[data-test=comment-like]').trigger('click')
+    await flushPromises()
+    expect(mine().get('[data-test=comment-likes]').text()).toBe('1')
+    expect(mine().get('[data-test=comment-like]').attributes('aria-pressed')).toBe('true')
+    w.unmount()
+  })
+
+  it('puts the heart back when a comment like fails', async () => {
+    server.use(http.post(apiPath('/feed/comment/like'), () => HttpResponse.json({ code: 1, msg: '点赞太频繁' })))
+    const w = await open({ id: String(othersMoment().id) })
+    const like = () => find(w, 'comment')[0].get('[data-test=comment-like]')
+    const was = like().attributes('aria-pressed')
+    await like().trigger('click')
+    await flushPromises()
+    expect(like().attributes('aria-pressed')).toBe(was)
+    expect(toasts()).toEqual(['点赞太频繁'])
+    w.unmount()
+  })
+})
+
+describe('deleting', () => {
+  it('asks, deletes, tells the opener and goes back', async () => {
+    const id = momentsOf(DEMO_UID)[0].id
+    const w = await open({ id: String(id), owner: '1' })
+    vi.useFakeTimers()
+    await w.get('[data-test=moment-delete]').trigger('click')
+    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('deleted', { id }))
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除这条动态吗？' })
+    expect(showToast).toHaveBeenCalledWith({ title: '已删除', icon: 'success' })
+    vi.advanceTimersByTime(400)
+    expect(h.navigateBack).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})

@@ -1,0 +1,269 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
+import { issueToken } from '@mock/db/sessions'
+import { showModal, showToast } from '@/platform/ui'
+import { getLocationWithPermission } from '@/services/location'
+import { pickImages, pickVideo, uploadImage, uploadVideo } from '@/services/media'
+import { saveSession } from '@/services/session'
+
+import PublishPage from './publish.vue'
+
+const h = vi.hoisted(() => ({
+  navigateBack: vi.fn(() => Promise.resolve()),
+  emit: vi.fn(),
+  bodies: [] as Record<string, unknown>[],
+}))
+
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  onLoad: (fn: () => void) => fn(),
+  onShow: vi.fn(),
+  navigateBack: h.navigateBack,
+  navigateTo: vi.fn(() => Promise.resolve({})),
+  getOpenerEventChannel: () => ({ emit: h.emit, on: vi.fn(), once: vi.fn(), off: vi.fn() }),
+  getCurrentPages: () => [{}, {}],
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/services/media', () => ({
+  pickImages: vi.fn(),
+  pickVideo: vi.fn(),
+  uploadImage: vi.fn(async (path: string) => ({ url: '', key: `key-${path.slice(5)}` })),
+  uploadVideo: vi.fn(async (path: string) => ({ url: '', key: `key-${path.slice(5)}` })),
+  isPickCancelled: (e: unknown) => (e as { cancelled?: boolean })?.cancelled === true,
+}))
+vi.mock('@/services/location', () => ({ getLocationWithPermission: vi.fn(), openAppSettings: vi.fn() }))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  vi.clearAllMocks()
+  h.bodies = []
+  const { token } = issueToken(DEMO_UID)
+  saveSession({ token, uid: DEMO_UID })
+  server.use(
+    http.post(apiPath('/feed/publish'), async ({ request }) => {
+      h.bodies.push((await request.clone().json()) as Record<string, unknown>)
+      return HttpResponse.json({ code: 0, data: { id: 1 } })
+    }),
+  )
+})
+afterEach(() => {
+  server.resetHandlers()
+  resetDemo()
+  vi.useRealTimers()
+})
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const paths = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `blob:p${from + i}`)
+
+function open() {
+  return mount(PublishPage, { attachTo: document.body })
+}
+type Page = ReturnType<typeof open>
+const tap = async (w: Page, name: string) => {
+  await w.get(`[data-test=${name}]`).trigger('click')
+  await flushPromises()
+}
+async function write(w: Page, value: string) {
+  await w.get('[data-test=publish-content]').setValue(value)
+}
+async function choosePictures(w: Page, n: number) {
+  vi.mocked(pickImages).mockResolvedValueOnce(paths(n))
+  await tap(w, 'tool-image')
+}
+
+describe('publishing', () => {
+  it('uploads the pictures, sends their keys with the topic, tells the opener and goes back', async () => {
+    const w = open()
+    await write(w, ' 周末的海 ')
+    await choosePictures(w, 2)
+    await tap(w, 'open-topics')
+    await vi.waitFor(() => expect(w.findAll('[data-test=topic-row]').length).toBeGreaterThan(0))
+    await w.findAll('[data-test=topic-row]')[2].trigger('click')
+    expect(w.get('[data-test=topic-chip]').text()).toBe('#美食日记')
+    vi.useFakeTimers()
+    await tap(w, 'publish-submit')
+    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('published'))
+    expect(h.bodies).toEqual([{ type: 1, title: '周末的海', thumb: 'key-p0;key-p1', video_thumb: '', href: '', labelid: 3 }])
+    expect(showToast).toHaveBeenCalledWith({ title: '发布成功', icon: 'success' })
+    vi.advanceTimersByTime(400)
+    expect(h.navigateBack).toHaveBeenCalledTimes(1)
+    // on its way back the page sends nothing a second time
+    await tap(w, 'publish-submit')
+    expect(h.bodies).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('keeps everything after an upload fails and then uploads only what is missing', async () => {
+    const w = open()
+    await choosePictures(w, 3)
+    vi.mocked(uploadImage).mockImplementationOnce(async () => ({ url: '', key: 'key-p0' })).mockRejectedValueOnce(new Error('图片不能超过10MB'))
+    await tap(w, 'publish-submit')
+    expect(toasts()).toEqual(['图片不能超过10MB'])
+    expect(w.findAll('[data-test=publish-image]')).toHaveLength(3)
+    vi.mocked(uploadImage).mockClear()
+    await tap(w, 'publish-submit')
+    expect(vi.mocked(uploadImage).mock.calls.map(([p]) => p)).toEqual(['blob:p1', 'blob:p2'])
+    expect(h.bodies[0]).toMatchObject({ type: 1, title: '', thumb: 'key-p0;key-p1;key-p2' })
+    w.unmount()
+  })
+
+  it('publishes a video without a cover with an empty video_thumb', async () => {
+    vi.mocked(pickVideo).mockResolvedValueOnce({ tempFilePath: 'blob:v', thumbTempFilePath: '' } as never)
+    const w = open()
+    await tap(w, 'tool-video')
+    expect(w.findAll('[data-test=publish-video]')).toHaveLength(1)
+    await tap(w, 'publish-submit')
+    expect(uploadVideo).toHaveBeenCalledWith('blob:v')
+    expect(h.bodies[0]).toEqual({ type: 2, title: '', thumb: '', video_thumb: '', href: 'key-v' })
+    w.unmount()
+  })
+
+  it('cannot publish blanks only', async () => {
+    const w = open()
+    await write(w, '   \n  ')
+    expect(w.get('[data-test=publish-submit]').classes()).toContain('publish-page__submit--off')
+    await tap(w, 'publish-submit')
+    expect(h.bodies).toEqual([])
+    w.unmount()
+  })
+
+  it('publishes the position when the switch is on, and turns itself off when it is refused', async () => {
+    vi.mocked(getLocationWithPermission).mockResolvedValueOnce({ ok: false, lat: '', lng: '', denied: true })
+    const w = open()
+    await tap(w, 'location-switch')
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '需要定位权限', content: '请在系统设置中允许使用定位', confirmText: '去设置' }))
+    expect(w.get('[data-test=location-switch]').attributes('aria-checked')).toBe('false')
+    vi.mocked(getLocationWithPermission).mockResolvedValueOnce({ ok: true, lat: '30.27', lng: '120.15' })
+    await tap(w, 'location-switch')
+    await write(w, '在这里')
+    await tap(w, 'publish-submit')
+    expect(h.bodies[0]).toMatchObject({ type: 0, title: '在这里', lat: '30.27', lng: '120.15' })
+    w.unmount()
+  })
+})
+
+describe('choosing media', () => {
+  it('asks the picker for one more with eight chosen, and offers nothing more at nine', async () => {
+    const w = open()
+    await choosePictures(w, 8)
+    vi.mocked(pickImages).mockResolvedValueOnce(paths(3, 8))
+    await tap(w, 'add-image')
+    expect(vi.mocked(pickImages).mock.calls[1][0]).toMatchObject({ count: 1 })
+    expect(w.findAll('[data-test=publish-image]')).toHaveLength(9)
+    expect(w.findAll('[data-test=add-image]')).toHaveLength(0)
+    await tap(w, 'tool-image')
+    expect(pickImages).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it.each([
+    ['a video longer than allowed', new Error('视频时长不能超过60秒'), ['视频时长不能超过60秒']],
+    ['a cancelled pick', { cancelled: true }, []],
+    ['a failure without words', {}, ['选择视频失败']],
+  ])('shows the picker’s failure for %s', async (_name, failure, shown) => {
+    vi.mocked(pickVideo).mockRejectedValueOnce(failure)
+    const w = open()
+    await tap(w, 'tool-video')
+    expect(vi.mocked(pickVideo).mock.calls[0][0]).toMatchObject({ maxDuration: 60 })
+    expect(toasts()).toEqual(shown)
+    w.unmount()
+  })
+
+  it('keeps pictures and a video apart', async () => {
+    const w = open()
+    await choosePictures(w, 1)
+    await tap(w, 'tool-video')
+    w.unmount()
+    vi.mocked(pickVideo).mockResolvedValueOnce({ tempFilePath: 'blob:v', thumbTempFilePath: 'blob:c' } as never)
+    const other = open()
+    await tap(other, 'tool-video')
+    await tap(other, 'tool-image')
+    expect(toasts()).toEqual(['已选择图片，不能再选视频', '已选择视频，不能再选图片'])
+    expect(pickImages).toHaveBeenCalledTimes(1)
+    other.unmount()
+  })
+})
+
+describe('the text', () => {
+  it('counts characters and never keeps more than 200, cutting between emoji', async () => {
+    const w = open()
+    await write(w, '😀'.repeat(201))
+    expect(w.get('[data-test=publish-counter]').text()).toBe('200/200')
+    expect((w.get('[data-test=publish-content]').element as HTMLTextAreaElement).value).toBe('😀'.repeat(200))
+    w.unmount()
+  })
+
+  it('appends an emoji at 199 characters but not at 200', async () => {
+    const w = open()
+    await write(w, '字'.repeat(199))
+    await tap(w, 'tool-emoji')
+    await w.findAll('[data-test=emoji]')[0].trigger('click')
+    await w.findAll('[data-test=emoji]')[0].trigger('click')
+    expect(w.get('[data-test=publish-counter]').text()).toBe('200/200')
+    expect((w.get('[data-test=publish-content]').element as HTMLTextAreaElement).value).toBe(`${'字'.repeat(199)}😀`)
+    w.unmount()
+  })
+
+  it('closes the emoji panel when the field is focused', async () => {
+    const w = open()
+    await tap(w, 'tool-emoji')
+    expect(w.findAll('[data-test=emoji-panel]')).toHaveLength(1)
+    await w.get('[data-test=publish-content]').trigger('focus')
+    expect(w.findAll('[data-test=emoji-panel]')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('asks before leaving with something written, and leaves at once with nothing', async () => {
+    const w = open()
+    await tap(w, 'publish-close')
+    expect(showModal).not.toHaveBeenCalled()
+    expect(h.navigateBack).toHaveBeenCalledTimes(1)
+    await write(w, '草稿')
+    await tap(w, 'publish-close')
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '内容尚未发布，确定退出吗？' })
+    expect(h.navigateBack).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+})
+
+describe('topics', () => {
+  it('drops the topic with "不选择话题", so the body has no labelid', async () => {
+    const w = open()
+    await write(w, '随手一发')
+    await tap(w, 'open-topics')
+    await vi.waitFor(() => expect(w.findAll('[data-test=topic-row]').length).toBeGreaterThan(0))
+    await w.findAll('[data-test=topic-row]')[0].trigger('click')
+    await tap(w, 'open-topics')
+    await tap(w, 'topic-none')
+    expect(w.findAll('[data-test=topic-chip]')).toHaveLength(0)
+    await tap(w, 'publish-submit')
+    expect(h.bodies[0]).not.toHaveProperty('labelid')
+    w.unmount()
+  })
+
+  it('moves past an empty page that says more are coming', async () => {
+    server.use(
+      http.get(apiPath('/feed/labels'), ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page')
+        return HttpResponse.json(
+          page === '1' ? { code: 0, data: { list: [], has_more: true } } : { code: 0, data: { list: [{ id: 9, name: '晚安', use_nums: 0 }], has_more: false } },
+        )
+      }),
+    )
+    const w = open()
+    await tap(w, 'open-topics')
+    await vi.waitFor(() => expect(w.findAll('[data-test=topic-row]')).toHaveLength(1))
+    expect(w.get('[data-test=topic-row]').text()).toBe('#晚安')
+    w.unmount()
+  })
+})
