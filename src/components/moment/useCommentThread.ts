@@ -1,6 +1,6 @@
 // The comment thread of one moment: paged top-level comments with their replies, the
 // section count, comment likes, and placing a comment the user has just posted.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { errorMessage, usePagedList } from '@/composables/paged-list'
@@ -78,8 +78,6 @@ export function useCommentThread(dynamicId: () => Id) {
     loadMore: list.loadMore,
     toggleCommentLike,
     addPosted,
-    isLiking: (comment: FeedComment) => liking.has(String(comment.id)),
-    count: computed(() => list.items.value.length),
   }
 }
 
