@@ -113,13 +113,14 @@ export function addMoment(uid: number, fields: { content: string; imageUrls?: st
 /** An author's moments, newest first. */
 export function momentsOf(uid: number): Moment[] {
   const made = madeSlice.get().list.filter((m) => m.uid === uid)
-  return [...made, ...seededOf(uid)]
+  return [...made, ...seededOf(uid).filter((m) => !isMomentRemoved(m.id))]
 }
 
 export function findMoment(id: unknown): Moment | undefined {
   const n = Number(id)
   if (!Number.isInteger(n) || n <= 0) return undefined
   if (n >= FIRST_USER_MOMENT_ID) return madeSlice.get().list.find((m) => m.id === n)
+  if (isMomentRemoved(n)) return undefined
   return seededOf(Math.floor(n / 100)).find((m) => m.id === n)
 }
 
