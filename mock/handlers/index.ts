@@ -10,6 +10,7 @@ import { homeHandlers } from './home'
 import { mediaHandlers } from './media'
 import { momentDetailHandlers } from './moment-detail'
 import { momentsHandlers } from './moments'
+import { userProfileHandlers } from './profile'
 import { profileHandlers } from './profiles'
 import { signinHandlers } from './signin'
 import { siteHandlers } from './site'
@@ -22,6 +23,7 @@ export const handlers = [
   ...signinHandlers,
   ...userHandlers,
   ...userListHandlers,
+  ...userProfileHandlers,
   ...homeHandlers,
   ...profileHandlers,
   ...feedHandlers,

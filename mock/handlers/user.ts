@@ -3,55 +3,24 @@
 import { momentsOf } from '../db/moments'
 import { findPerson } from '../db/people'
 import { authStatusRow } from '../db/realname'
-import { momentImages, momentRow, profileRow, relationRow } from '../db/rows'
+import { momentRow, relationRow } from '../db/rows'
 import { fansOf, followsOf, toggleFollow } from '../db/relations'
 import { bonusInfo, claimBonus } from '../db/wallet'
 import { fail, intParam, ok, paged, param, route, type Ctx } from './kit'
+import { userHomeAnswer } from './profile'
 
 /** The user a call is about: `uid` when given, else the signed-in user. */
 function subject(ctx: Ctx, name = 'uid') {
   return findPerson(intParam(ctx, name, ctx.uid))
 }
 
-const MARRIAGE_UNLOCK_COST = 50
-
 function relationList(ctx: Ctx, ids: number[]) {
   return paged(ctx, ids, (uid) => relationRow(findPerson(uid)!, ctx.uid))
 }
 
 export const userHandlers = [
-  route('get', '/user/home', (ctx) => {
-    const person = subject(ctx)
-    if (!person) return fail('用户不存在')
-    const self = person.uid === ctx.uid
-    // the marriage profile of another user stays locked until unlocked
-    const locked = param(ctx, 'scene') === 'marriage' && !self
-    const moments = momentsOf(person.uid)
-    const photos = moments.flatMap((m) => momentImages(m).map((url, i) => ({ id: m.id * 10 + i, url })))
-    return ok({
-      profile: profileRow(person, ctx.uid),
-      locked,
-      contact_unlocked: self,
-      is_self: self,
-      show_match_fields: true,
-      viewer_hn_sys: 0,
-      viewer_is_matchmaker: 0,
-      photo_count: photos.length,
-      video_count: 0,
-      like_count: person.likeCount,
-      liked: 0,
-      photos: photos.slice(0, 9),
-      videos: [],
-      unlock_cost: locked ? MARRIAGE_UNLOCK_COST : 0,
-      vip_remain: 0,
-      follow_count: followsOf(person.uid).length,
-      fans_count: fansOf(person.uid).length,
-      can_view_dynamics: true,
-      can_view_videos: true,
-      can_send_message: !self,
-      can_view_relations: true,
-    })
-  }),
+  // both variants, with the dating profile's locks (see ./profile)
+  route('get', '/user/home', userHomeAnswer),
 
   route('get', '/user/dynamics', (ctx) => {
     const person = subject(ctx)

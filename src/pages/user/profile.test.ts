@@ -1,0 +1,138 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
+import { issueToken } from '@mock/db/sessions'
+import { coinsOf } from '@mock/db/wallet'
+import { showToast } from '@/platform/ui'
+import { openPage } from '@/services/navigate'
+import { saveSession } from '@/services/session'
+
+import ProfilePage from './profile.vue'
+
+const h = vi.hoisted(() => ({
+  hooks: {} as Record<string, ((arg?: unknown) => void)[]>,
+  hook: (name: string) => (fn: (arg?: unknown) => void) => {
+    ;(h.hooks[name] ??= []).push(fn)
+  },
+}))
+
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  onLoad: h.hook('load'),
+  onShow: h.hook('show'),
+  onReachBottom: h.hook('reachBottom'),
+  getCurrentPages: () => [{ route: 'pages/user/profile', path: '/pages/user/profile', query: {} }],
+}))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('@/services/navigate', () => ({ openPage: vi.fn(async () => false) }))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  vi.clearAllMocks()
+  h.hooks = {}
+  const { token } = issueToken(DEMO_UID)
+  saveSession({ token, uid: DEMO_UID })
+})
+afterEach(() => {
+  server.resetHandlers()
+  resetDemo()
+})
+
+async function open(query: Record<string, string>) {
+  const w = mount(ProfilePage, { attachTo: document.body })
+  for (const fn of h.hooks.load ?? []) fn(query)
+  await flushPromises()
+  // the dating blocks are a lazy chunk
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w
+}
+
+type Page = Awaited<ReturnType<typeof open>>
+const has = (w: Page, name: string) => w.find(`[data-test=${name}]`).exists()
+const click = async (w: Page, name: string) => {
+  await w.get(`[data-test=${name}]`).trigger('click')
+  await flushPromises()
+}
+
+describe('the locked dating profile', () => {
+  it('opens the dialog from a locked photo, unlocks with coins and then shows the contact card', async () => {
+    const w = await open({ uid: '10001', scene: 'marriage' })
+    expect(has(w, 'badge-locked')).toBe(true)
+    expect(has(w, 'contact-card')).toBe(false)
+    expect(w.findAll('[data-test=photo-tile] img')).toHaveLength(0)
+    expect(w.get('[data-test=profile-moments]').text()).toBe('解锁后可查看动态')
+
+    await click(w, 'photo-tile')
+    expect(has(w, 'unlock-dialog')).toBe(true)
+    expect(w.get('[data-test=unlock-confirm]').attributes('disabled')).toBeDefined()
+    expect(w.text()).toContain('剩余2次')
+    await click(w, 'unlock-coin')
+    const coins = coinsOf(DEMO_UID)
+    await click(w, 'unlock-confirm')
+
+    expect(coinsOf(DEMO_UID)).toBe(coins - 50)
+    expect(has(w, 'unlock-dialog')).toBe(false)
+    expect(has(w, 'badge-unlocked')).toBe(true)
+    expect(w.get('[data-test=contact-phone]').text()).toMatch(/^1\d{10}$/)
+    expect(w.findAll('[data-test=photo-tile] img').length).toBeGreaterThan(0)
+    expect(showToast).toHaveBeenCalledWith({ title: '解锁成功', icon: 'success' })
+  })
+
+  it('keeps the dialog and the chosen option when the unlock request fails', async () => {
+    server.use(http.post(apiPath('/user/unlock'), () => new HttpResponse('oops', { status: 500 })))
+    const w = await open({ uid: '10001', scene: 'marriage' })
+    await click(w, 'badge-locked')
+    await click(w, 'unlock-vip')
+    await click(w, 'unlock-confirm')
+    expect(has(w, 'unlock-dialog')).toBe(true)
+    expect(w.get('[data-test=unlock-vip]').attributes('aria-pressed')).toBe('true')
+    expect(has(w, 'badge-locked')).toBe(true)
+  })
+
+  it('shows one’s own dating profile with the contact and matchmaker cards and no bottom bar', async () => {
+    const w = await open({ uid: String(DEMO_UID), scene: 'marriage' })
+    expect(has(w, 'contact-card')).toBe(true)
+    expect(w.get('[data-test=matchmaker-card]').text()).toContain('红娘ID: 10006')
+    expect(has(w, 'marriage-bar')).toBe(false)
+    expect(has(w, 'badge-locked') || has(w, 'badge-unlocked')).toBe(false)
+  })
+})
+
+describe('the social profile', () => {
+  it('follows and unfollows, with the fan count from the server each time', async () => {
+    const w = await open({ uid: '10001' })
+    const fans = () => Number(w.get('[data-test=count-fans] strong').text())
+    const before = fans()
+    const following = has(w, 'unfollow')
+    await click(w, following ? 'unfollow' : 'follow')
+    expect(fans()).toBe(before + (following ? -1 : 1))
+    await click(w, following ? 'follow' : 'unfollow')
+    expect(fans()).toBe(before)
+    expect(has(w, 'photo-card')).toBe(false)
+  })
+
+  it('opens the relation lists from the counts', async () => {
+    const w = await open({ uid: '10001' })
+    await click(w, 'count-fans')
+    expect(openPage).toHaveBeenCalledWith('/pages/user/relation-list?tab=fans&uid=10001')
+  })
+
+  it('loads the video grid on its tab and offers the liked grid on one’s own profile', async () => {
+    const w = await open({ uid: String(DEMO_UID) })
+    expect(has(w, 'tab-liked')).toBe(true)
+    await click(w, 'tab-video')
+    expect(w.findAll('[data-test=video-tile]')).toHaveLength(5)
+    await click(w, 'tab-liked')
+    expect(w.findAll('[data-test=liked-grid] [data-test=video-tile]').length).toBeGreaterThan(0)
+  })
+})
