@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { addMoment, DEMO_UID, followsOf, type Moment } from '../db'
+import { addMoment, DEMO_UID, followsOf, publishMadeMoment, removeMoment, type Moment } from '../db'
 import { resetDemo, server } from '../node'
 import { call, signInDemo } from '../test-utils'
 
@@ -105,3 +105,14 @@ describe('interaction centre', () => {
   })
 })
 
+describe('moments changed elsewhere', () => {
+  it('drops a deleted moment from the feeds and its topic, and shows a published clip', async () => {
+    const token = await signInDemo()
+    const first = (await feed(token, { type: 'recommend', page: 1 })).list[0]
+    expect(removeMoment(first.id)).toBe(true)
+    expect((await feed(token, { type: 'recommend', page: 1 })).list.map((r) => r.id)).not.toContain(first.id)
+    const made = publishMadeMoment(DEMO_UID, { content: '小视频', labelId: 6, labelName: '萌宠日常', video: { url: 'https://cdn.test/v.webm', thumb: 'https://cdn.test/c.jpg' } })
+    const topic = await call('GET', '/feed/label-dynamics', { token, query: { label_id: 6, page: 1 } })
+    expect(topic.data.list[0]).toMatchObject({ id: made.id, type: 2, video_url: 'https://cdn.test/v.webm', video_thumb: 'https://cdn.test/c.jpg' })
+  })
+})

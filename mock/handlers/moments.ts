@@ -1,7 +1,8 @@
 // The moment lists (feeds by kind, a topic's moments, the topics) and the
 // interaction centre (likes and comments received).
 import { clearInteractions, interactionRow, interactionsOf, type InteractionKind } from '../db/interactions'
-import { momentVideo, timelineMoments, topicMoments, type Moment } from '../db/moments'
+import { commentCount } from '../db/moment-comments'
+import { isMomentRemoved, madeMomentVideo, momentVideo, timelineMoments, topicMoments, type Moment } from '../db/moments'
 import { findPerson } from '../db/people'
 import { followsOf } from '../db/relations'
 import { momentRow } from '../db/rows'
@@ -9,14 +10,15 @@ import { TOPICS } from '../db/tables'
 import { pictureUrl } from '../media/urls'
 import { fail, intParam, ok, paged, param, route, type Ctx } from './kit'
 
-/** A moment in a list: the shared row, with its clip and the author's first interest as the tag. */
+/** A moment in a list: the shared row, with its clip (seeded or published), its comments and the author's first interest as the tag. */
 export function feedMomentRow(m: Moment, viewer: number) {
-  const row = { ...momentRow(m, viewer), user_tag: findPerson(m.uid)?.tags[0] ?? '' }
-  const video = momentVideo(m)
+  const row = { ...momentRow(m, viewer), comments: commentCount(m), user_tag: findPerson(m.uid)?.tags[0] ?? '' }
+  const video = momentVideo(m) ?? madeMomentVideo(m.id)
   return video ? { ...row, type: 2, video_url: video.url, video_thumb: video.thumb } : row
 }
 
-const live = (list: Moment[]) => list
+/** Deleted moments leave every list. */
+const live = (list: Moment[]) => list.filter((m) => !isMomentRemoved(m.id))
 
 /** "上海" and "上海市" are the same city. */
 function sameCity(a: string, b: string): boolean {
