@@ -295,15 +295,15 @@ test('a new unverified number is held at the real-name gate on the home tab and 
   assert.equal(await field.evaluate((el) => document.activeElement === el), false)
 
   // "去实名认证" hides the gate and heads for the verification page; while that page cannot
-  // open, the app stays on a whole page without a crash.
+  // open, the user stays held: the gate comes back over a whole page, without a crash.
   await overlayGate(page).locator('.gate-panel__button').click()
-  await overlayGate(page).waitFor({ state: 'detached', timeout: 3000 })
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(800)
   const where = pathOf(page)
   assert.ok(where === '/pages/user/search' || where.startsWith('/pages/mine/auth'), `the confirm led to ${where}`)
   assert.ok(await shownPage(page).isVisible(), 'a page is shown')
   assert.ok((await shownPage(page).innerText()).trim().length > 0, 'the shown page is not blank')
-  assert.equal(await overlayGate(page).count(), 0)
+  if (where.startsWith('/pages/mine/auth')) assert.equal(await overlayGate(page).count(), 0)
+  else await overlayGate(page).waitFor({ state: 'visible', timeout: 3000 })
   await snap(page, 'r4-after-confirm')
   assert.deepEqual(errors, [])
 }))

@@ -309,6 +309,20 @@ describe('confirm', () => {
     expect(rt.redirectTo).toHaveBeenCalledWith({ url: '/pages/mine/auth' })
   })
 
+  it('shows the gate again when the verification page cannot be opened at all', async () => {
+    signIn('7')
+    onPage('/pages/user/profile')
+    gate.setRealNameGateVisible(true)
+    gate.registerGateConfirmBridge()
+    rt.navigateTo.mockRejectedValueOnce(new Error('page is not found'))
+    rt.redirectTo.mockRejectedValueOnce(new Error('page is not found'))
+    gate.confirmFromOverlay()
+    expect(gate.isRealNameGateVisible()).toBe(false)
+    await flush()
+    await flush()
+    expect(gate.isRealNameGateVisible()).toBe(true)
+  })
+
   it('without the bridge sends "real-name-gate-confirm", heard once the interceptors are installed', () => {
     const heard = vi.fn()
     events.on('real-name-gate-confirm', heard)

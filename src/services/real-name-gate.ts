@@ -247,11 +247,14 @@ export async function checkRealNameGate(): Promise<boolean> {
 export function openRealNameAuth(): void {
   hideRealNameGate()
   const url = REAL_NAME_AUTH_PAGE
+  // When the verification page cannot be opened at all, the gate comes back: failing to
+  // open it must not let an unverified user through.
+  const stillBlocked = () => showGateIfUnverified()
   const fallback = () => {
     try {
-      redirectTo({ url }).catch(() => {})
+      redirectTo({ url }).catch(stillBlocked)
     } catch {
-      // nowhere else to go
+      stillBlocked()
     }
   }
   try {
