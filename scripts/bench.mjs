@@ -64,3 +64,5 @@ async function imReconcile() {
 sizes()
 await soak()
 await imReconcile()
+await (await import('./bench-home.mjs')).benchHome()
+await (await import('./bench-chat.mjs')).benchChat()

@@ -1,0 +1,255 @@
+// Home tab figures in Chromium on the demo build: how the recommended list grows over 50 pages
+// (1,000 cards), and the tab's first render under 4x CPU throttling beside a bare Vue + Vant page.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { REPO, shownPage, startApp } from '../e2e/harness/app.mjs'
+import { findChromium } from '../e2e/harness/chromium.mjs'
+import { serveDir } from '../e2e/harness/server.mjs'
+
+const HOME = '/pages/index/index'
+const PAGES = 50
+const PAGE_SIZE = 20
+const LOADS = 5
+const THROTTLE = 4
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const ms = (n) => `${n.toFixed(1)} ms`
+
+/** Writes the four sign-in keys of the verified demo user from a demo sign-in answer; resolves the uid. */
+export async function signInDemoUser(app, ctx) {
+  const page = await app.open('/pages/auth/login', { context: ctx })
+  const uid = await page.evaluate(async () => {
+    const res = await fetch('/dezuvedidi/app/api/auth/password-login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
+    })
+    const { data } = await res.json()
+    localStorage.setItem('auth_token', JSON.stringify(data.token))
+    localStorage.setItem('auth_uid', JSON.stringify(String(data.uid)))
+    localStorage.setItem('auth_expire_time', JSON.stringify(data.expire_time))
+    localStorage.setItem('auth_user_info', JSON.stringify(data.userinfo))
+    return String(data.uid)
+  })
+  await page.close()
+  return uid
+}
+
+/**
+ * Runs in the page before the app. For each "/home/users" page it notes when the answer's body
+ * is in hand (the demo API's wait is over) and when that page's first row is in the DOM and laid
+ * out; it also notes when the app mounts and when the first card of all appears.
+ */
+function homeProbe(pageSize) {
+  const probe = { answered: {}, drawn: {}, mounted: 0, firstCard: 0 }
+  const pending = new Set()
+  window.__homeBench = probe
+  const send = window.fetch
+  window.fetch = async function (input, init) {
+    const res = await send.call(this, input, init)
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (!url.includes('/home/users')) return res
+    const n = Number(new URL(url, location.href).searchParams.get('page'))
+    const read = res.text.bind(res)
+    res.text = async () => {
+      const body = await read()
+      probe.answered[n] = performance.now()
+      pending.add(n)
+      return body
+    }
+    return res
+  }
+  const list = () => document.querySelector('[data-test=home-pane] [role=list]')
+  new MutationObserver(() => {
+    // The app mounts once the demo API has started in the page.
+    if (!probe.mounted && document.getElementById('app')?.firstElementChild) probe.mounted = performance.now()
+    if (!probe.firstCard) {
+      const card = document.querySelector('[data-test=user-card]')
+      if (card) {
+        card.getBoundingClientRect()
+        probe.firstCard = performance.now()
+      }
+    }
+    if (!pending.size) return
+    for (const n of pending) {
+      const row = list()?.querySelector(`[aria-posinset="${(n - 1) * pageSize + 1}"]`)
+      if (!row) continue
+      row.getBoundingClientRect() // style and layout of the new rows are part of the append
+      probe.drawn[n] = performance.now()
+      pending.delete(n)
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+async function claimBonusIfShown(page) {
+  const dialog = page.locator('.bonus-mask')
+  try {
+    await dialog.waitFor({ timeout: 3000 })
+  } catch {
+    return
+  }
+  await dialog.locator('.bonus-claim').click()
+  await dialog.waitFor({ state: 'detached', timeout: 6000 })
+}
+
+async function listGrowth(app, ctx) {
+  const page = await app.open(HOME, { context: ctx })
+  await claimBonusIfShown(page)
+  const pane = shownPage(page).locator('[data-test=home-pane]')
+  const drawn = (n) => page.evaluate((k) => k in window.__homeBench.drawn, n)
+  await page.waitForFunction(() => 1 in window.__homeBench.drawn, null, { timeout: 10000 })
+  for (let n = 2; n <= PAGES; n++) {
+    for (let tries = 0; !(await drawn(n)); tries++) {
+      if (tries === 40) throw new Error(`home list: page ${n} did not arrive`)
+      if (tries % 10 === 0) {
+        // Off the end and back, so the pane sees the end reached again.
+        await pane.evaluate((el) => {
+          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 2000)
+        })
+        await page.waitForTimeout(30)
+        await pane.evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+        })
+      }
+      await page.waitForTimeout(50)
+    }
+  }
+  const { answered, drawn: at } = await page.evaluate(() => window.__homeBench)
+  const append = (n) => at[n] - answered[n]
+  const early = median(Array.from({ length: 10 }, (_, i) => append(i + 2)))
+  const late = median(Array.from({ length: 10 }, (_, i) => append(PAGES - 9 + i)))
+  const cards = await page.evaluate(() => Number(document.querySelector('[data-test=home-pane] [role=list]')?.getAttribute('data-count')))
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const rows = await page.locator('[data-test=user-card]').count()
+  await page.close()
+
+  const how = 'answer in hand -> first new row in the DOM and laid out; the demo API wait excluded'
+  console.log(`home list append, page 1: ${ms(append(1))} (${how})`)
+  console.log(`home list append, page ${PAGES}: ${ms(append(PAGES))}`)
+  console.log(`home list append ratio page ${PAGES} / page 1: x${(append(PAGES) / append(1)).toFixed(2)} (near 1 is flat)`)
+  console.log(`home list append, median of pages 2-11: ${ms(early)}, of pages ${PAGES - 9}-${PAGES}: ${ms(late)} (x${(late / early).toFixed(2)})`)
+  console.log(`home list DOM at ${cards} cards: ${nodes} nodes (${rows} card rows drawn)`)
+}
+
+/** A bare Vue + Vant page built with the project's own vue and vant, in a temporary folder. */
+async function buildBarePage() {
+  const dir = mkdtempSync(join(tmpdir(), 'mirelune-bare-'))
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
+<title>bare</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`,
+  )
+  writeFileSync(
+    join(dir, 'main.js'),
+    `import { createApp, h } from 'vue'
+import { Button } from 'vant/es/button/index.mjs'
+import 'vant/es/button/style/index.mjs'
+createApp({
+  render: () => h('div', { style: 'padding: 16px' }, [
+    h('h1', { style: 'font-size: 18px' }, '首页'),
+    h(Button, { type: 'primary', round: true, 'data-test': 'bare-button' }, () => '打招呼'),
+  ]),
+}).mount('#app')
+document.querySelector('[data-test=bare-button]').getBoundingClientRect()
+window.__bareShown = performance.now()
+`,
+  )
+  const modules = join(REPO, 'node_modules')
+  await build({
+    configFile: false,
+    root: dir,
+    logLevel: 'silent',
+    resolve: {
+      alias: [
+        { find: /^vue$/, replacement: join(modules, 'vue/dist/vue.runtime.esm-bundler.js') },
+        { find: /^vant\//, replacement: `${join(modules, 'vant')}/` },
+      ],
+    },
+    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: join(dir, 'dist'), target: 'es2020', emptyOutDir: true },
+  })
+  return { dir, dist: join(dir, 'dist') }
+}
+
+/** Loads `url` in a new page at 4x CPU throttling; resolves the first contentful paint and the time `ready` held. */
+async function throttledLoad(ctx, url, ready) {
+  const page = await ctx.newPage()
+  try {
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await page.goto(url)
+    await page.waitForFunction(ready, null, { timeout: 20000 })
+    const at = await page.evaluate(ready)
+    const paint = await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+          if (find() !== undefined) return ok(find())
+          new PerformanceObserver(() => find() !== undefined && ok(find())).observe({ type: 'paint', buffered: true })
+          setTimeout(() => ok(NaN), 5000)
+        }),
+    )
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const mounted = await page.evaluate(() => window.__homeBench?.mounted ?? NaN)
+    return { paint, ready: typeof at === 'number' ? at : NaN, mounted }
+  } finally {
+    await page.close()
+  }
+}
+
+async function firstRender(app, ctx) {
+  const bare = await buildBarePage()
+  const server = await serveDir(bare.dist)
+  try {
+    const homeReady = () => window.__homeBench?.firstCard || false
+    const bareReady = () => window.__bareShown || false
+    // One load of each first, so both start from warm compile caches and a running demo worker.
+    await throttledLoad(ctx, app.url(HOME), homeReady)
+    await throttledLoad(ctx, server.url('/'), bareReady)
+    const home = []
+    const plain = []
+    for (let i = 0; i < LOADS; i++) {
+      home.push(await throttledLoad(ctx, app.url(HOME), homeReady))
+      plain.push(await throttledLoad(ctx, server.url('/'), bareReady))
+    }
+    const homePaint = median(home.map((r) => r.paint))
+    const homeCards = median(home.map((r) => r.ready))
+    const homeMounted = median(home.map((r) => r.mounted))
+    const barePaint = median(plain.map((r) => r.paint))
+    const bareShown = median(plain.map((r) => r.ready))
+    const of = `median of ${LOADS} loads, from the address being opened`
+    console.log(`home tab first render at ${THROTTLE}x CPU throttling: first paint ${ms(homePaint)}, first cards ${ms(homeCards)} (${of}; the cards wait for two demo API answers of 120 ms)`)
+    console.log(`home tab app mounted at ${ms(homeMounted)} (${THROTTLE}x CPU throttling; the demo build mounts only after its in-page demo API has started)`)
+    console.log(`bare Vue + Vant page at ${THROTTLE}x CPU throttling: first paint ${ms(barePaint)}, button shown ${ms(bareShown)}`)
+    console.log(`home tab first render / bare Vue + Vant page: x${(homePaint / barePaint).toFixed(2)} (first paint), x${(homeCards / barePaint).toFixed(2)} (first cards against the bare first paint)`)
+  } finally {
+    await server.close()
+    rmSync(bare.dir, { recursive: true, force: true })
+  }
+}
+
+export async function benchHome() {
+  if (!findChromium()) {
+    console.log('home list growth and first render: skipped (Chromium not found; install chromium or set CHROMIUM_PATH)')
+    return
+  }
+  const app = await startApp({ build: 'dist' })
+  try {
+    const ctx = await app.freshContext()
+    await ctx.addInitScript(homeProbe, PAGE_SIZE)
+    await signInDemoUser(app, ctx)
+    await listGrowth(app, ctx)
+    await firstRender(app, ctx)
+  } finally {
+    await app.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchHome()
