@@ -76,19 +76,6 @@ export function nearbyMetaText(card: unknown): string {
   return parts.join(' · ')
 }
 
-/** What the chat opener needs of a card when the user greets. */
-export function greetPeer(card: UserCard) {
-  return {
-    id: card.id,
-    nickname: card.nickname,
-    avatar: card.avatar,
-    age: card.age,
-    district: card.district,
-    verified: card.verified,
-    fromGreet: true,
-  }
-}
-
 export function homeStatusText(state: { loading: boolean; hasMore: boolean; count: number; failed: boolean }): string {
   if (state.loading) return '加载中...'
   if (state.failed && state.count > 0) return '加载失败，点击重试'

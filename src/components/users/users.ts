@@ -1,8 +1,8 @@
-// Pure pieces of the user lists: the relation tabs, titles, follow labels, greeting peers
-// and the highlighted parts of a nickname.
+// Pure pieces of the user lists: the relation tabs, titles, follow labels and the
+// highlighted parts of a nickname.
 import { asRow, pick, text } from '@/services/coerce'
 
-import type { Id, MineStats, RelationUser, UserCard } from '@/services/records'
+import type { Id, MineStats, RelationUser } from '@/services/records'
 
 export type RelationTabKey = 'fans' | 'follow' | 'collect'
 
@@ -66,19 +66,6 @@ export const FOLLOW_LABELS: Record<FollowState, string> = { follow: '关注', fo
 export function sexAgeTag(row: Pick<RelationUser, 'sex' | 'age'>): string {
   if (!row.age) return ''
   return `${row.sex === 1 ? '♂' : '♀'}${row.age}`
-}
-
-/** The peer of a greeting from a user card. */
-export function greetPeer(card: UserCard) {
-  return {
-    id: card.id,
-    nickname: card.nickname,
-    avatar: card.avatar,
-    age: card.age,
-    district: card.district,
-    verified: card.verified,
-    fromGreet: true,
-  }
 }
 
 export interface TextPart {
