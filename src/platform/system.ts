@@ -69,12 +69,21 @@ export function getSafeAreaInsets(): SafeAreaInsets {
   return insets
 }
 
+// Reading the window's size can force a layout; a list that sizes hundreds of rows in one
+// render reads it once. The copy lives until the current task ends or the window resizes.
+let sizeCache: WindowSize | null = null
+
 function windowSize(): WindowSize {
   if (typeof window === 'undefined') return { windowWidth: 375, windowHeight: 667 }
-  return {
+  if (sizeCache) return sizeCache
+  sizeCache = {
     windowWidth: window.innerWidth || document.documentElement.clientWidth || 375,
     windowHeight: window.innerHeight || document.documentElement.clientHeight || 667,
   }
+  queueMicrotask(() => {
+    sizeCache = null
+  })
+  return sizeCache
 }
 
 /** Synchronous: layout code reads it while it renders. */
@@ -109,6 +118,7 @@ const resizeListeners = new Set<(size: WindowSize) => void>()
 
 function onResize() {
   insetsCache = null
+  sizeCache = null
   const size = windowSize()
   for (const cb of [...resizeListeners]) cb(size)
 }
