@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { useComposerPanels } from '@/composables/composer-panels'
 import { errorMessage } from '@/composables/paged-list'
 import { buildImageCommentContent, postMomentComment, uploadCommentImage } from '@/services/api/moment-detail'
 import { isPickCancelled, pickSingleImage } from '@/services/media'
@@ -34,10 +35,11 @@ export function useCommentComposer(options: ComposerOptions) {
   const inputText = ref('')
   const replyTarget = shallowRef<FeedComment | null>(null)
   const replyParent = shallowRef<FeedComment | null>(null)
-  const showEmojiPanel = ref(false)
-  const showAtPanel = ref(false)
   const sending = ref(false)
   const mentions = useMentionSearch()
+  const { showEmojiPanel, showAtPanel, closePanels, toggleEmojiPanel, toggleAtPanel } = useComposerPanels({
+    onAtOpen: () => void mentions.loadFollowingUsers(),
+  })
   let running: Promise<boolean> | null = null
 
   const canSend = computed(() => inputText.value.trim() !== '' && !sending.value)
@@ -63,22 +65,6 @@ export function useCommentComposer(options: ComposerOptions) {
   function clearReply(): void {
     replyTarget.value = null
     replyParent.value = null
-  }
-
-  function closePanels(): void {
-    showEmojiPanel.value = false
-    showAtPanel.value = false
-  }
-
-  function toggleEmojiPanel(): void {
-    showEmojiPanel.value = !showEmojiPanel.value
-    showAtPanel.value = false
-  }
-
-  function toggleAtPanel(): void {
-    showAtPanel.value = !showAtPanel.value
-    showEmojiPanel.value = false
-    if (showAtPanel.value) void mentions.loadFollowingUsers()
   }
 
   function insertEmoji(emoji: string): void {
