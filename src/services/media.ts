@@ -12,7 +12,7 @@ import { asRow, isRow, readNumber, text } from './coerce'
 import { ApiError, SUCCESS_CODES } from './request'
 import { getToken } from './session'
 
-import type { ImageSizeType, MediaSource } from '@/platform/media'
+import type { ChooseVideoResult, ImageSizeType, MediaSource } from '@/platform/media'
 
 export type { ImageSizeType, MediaSource } from '@/platform/media'
 
@@ -39,18 +39,8 @@ export interface PickOptions {
   compressed?: boolean
 }
 
-export interface PickedVideo {
-  tempFilePath: string
-  /** The cover: a JPEG of the first frame, '' when none could be drawn. */
-  thumbTempFilePath: string
-  /** Seconds; 0 when the file does not say. */
-  duration: number
-  /** Bytes. */
-  size: number
-  width: number
-  height: number
-  file: File
-}
+/** The chosen video as the platform hands it over: file, cover, duration, size and dimensions. */
+export type PickedVideo = ChooseVideoResult
 
 export const UPLOAD_IMAGE_PATH = '/upload/image'
 export const UPLOAD_VIDEO_PATH = '/upload/video'
