@@ -24,6 +24,9 @@ export default defineConfig(({ mode }) => ({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
       '@e2e': fileURLToPath(new URL('./e2e', import.meta.url)),
+      // tough-cookie (under msw) needs only a registrable domain from it; the real one
+      // carries the public suffix list, some 260 kB of the demo chunk
+      tldts: fileURLToPath(new URL('./mock/shims/tldts.ts', import.meta.url)),
     },
   },
   build: {

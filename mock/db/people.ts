@@ -1,5 +1,6 @@
 // Demo people: the seeded crowd, the demo account, and accounts made by SMS sign-in.
-import { makeFaker, makeRng, type Rng } from './random'
+import { makeNameDraws } from './names'
+import { makeRng, type Rng } from './random'
 import { defineSlice } from './store'
 import {
   EDUCATIONS, HOBBIES, HOUSINGS, INCOMES, MARITALS, MBTIS, NICKNAME_ENDINGS, NICKNAMES_ANY,
@@ -97,14 +98,14 @@ function pickNickname(rng: Rng, sex: Sex, given: string): string {
 }
 
 function buildPeople(): Person[] {
-  const faker = makeFaker()
+  const names = makeNameDraws()
   const out: Person[] = []
   for (let i = 0; i < SEEDED_COUNT; i++) {
-    const seed = faker.number.int({ min: 1, max: 2 ** 31 - 1 })
+    const seed = names.int(1, 2 ** 31 - 1)
     const rng = makeRng(seed)
     const sex: Sex = rng.chance(0.58) ? 2 : 1
-    const given = faker.person.firstName(sex === 2 ? 'female' : 'male')
-    const family = faker.person.lastName()
+    const given = names.givenName(sex === 2 ? 'female' : 'male')
+    const family = names.familyName()
     const place = rng.pick(PLACES)
     const tags = rng.sample(HOBBIES, rng.int(2, 4))
     out.push({

@@ -1,12 +1,46 @@
-// Seeded randomness for the demo data. Faker (zh_CN) supplies names; a tiny
-// PRNG seeded from Faker makes the bulk picks, which keeps the set fast to build.
-import { Faker, base, zh_CN } from '@faker-js/faker'
+// Seeded randomness for the demo data. A Mersenne Twister seeded as Faker seeds it draws
+// the names (names.ts), so the crowd is the one Faker once made; a tiny PRNG seeded from it
+// makes the bulk picks, which keeps the set fast to build.
 
 /** The one seed of the demo data set: change it and every demo person changes. */
 export const DEMO_SEED = 520_1314
 
-export function makeFaker(seed: number = DEMO_SEED): Faker {
-  return new Faker({ locale: [zh_CN, base], seed })
+const MT_SIZE = 624
+const MT_SHIFT = 397
+const UPPER = 0x80000000
+const LOWER = 0x7fffffff
+const MATRIX = 0x9908b0df
+
+function twist(s: Int32Array): void {
+  for (let i = 0; i < MT_SIZE; i++) {
+    const y = (s[i] & UPPER) | (s[(i + 1) % MT_SIZE] & LOWER)
+    s[i] = s[(i + MT_SHIFT) % MT_SIZE] ^ (y >>> 1) ^ (y & 1 ? MATRIX : 0)
+  }
+}
+
+/**
+ * MT19937 floats in [0, 1) with 53 bits, seeded from one number: the same stream as
+ * Faker's default randomizer given the same seed.
+ */
+export function makeMersenne(seed: number): () => number {
+  const s = new Int32Array(MT_SIZE)
+  s[0] = seed
+  for (let i = 1; i < MT_SIZE; i++) s[i] = Math.imul(1812433253, s[i - 1] ^ (s[i - 1] >>> 30)) + i
+  twist(s)
+  let index = 0
+  const nextU32 = (): number => {
+    let y = s[index]
+    y ^= y >>> 11
+    y ^= (y << 7) & 0x9d2c5680
+    y ^= (y << 15) & 0xefc60000
+    y ^= y >>> 18
+    if (++index >= MT_SIZE) {
+      twist(s)
+      index = 0
+    }
+    return y >>> 0
+  }
+  return () => ((nextU32() >>> 5) * 67108864 + (nextU32() >>> 6)) / 2 ** 53
 }
 
 export interface Rng {
