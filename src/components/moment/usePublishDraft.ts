@@ -1,6 +1,6 @@
 // The moment being composed on the publish page: text, pictures or one video, the position,
 // and publishing it. Uploaded files keep their keys, so a retry uploads only what is missing.
-import { computed, reactive, ref } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
 
 import { previewImage as showImagePreview } from '@/platform/media'
 import { navigateBack } from '@/platform/runtime'
@@ -49,6 +49,13 @@ export function usePublishDraft(options: PublishDraftOptions) {
   // Once published, the page is on its way back: nothing may go out a second time.
   const published = ref(false)
   let locationAsk = 0
+  // The delayed back belongs to this page: a page already left must not take the one under it too.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+  onScopeDispose(() => {
+    disposed = true
+    clearTimeout(backTimer)
+  }, true)
 
   const canPublish = computed(
     () => !published.value && canPublishDraft({ content: content.value, images: images.value, video, publishing: publishing.value }),
@@ -171,7 +178,7 @@ export function usePublishDraft(options: PublishDraftOptions) {
       published.value = true
       showToast({ title: '发布成功', icon: 'success' })
       options.channel().emit('published')
-      setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_PUBLISH_MS)
+      if (!disposed) backTimer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_PUBLISH_MS)
     } catch (err) {
       showToast({ title: errorMessage(err) || '发布失败', icon: 'none' })
     } finally {

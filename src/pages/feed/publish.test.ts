@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { getLocationWithPermission } from '@/services/location'
 import { pickImages, pickVideo, uploadImage, uploadVideo } from '@/services/media'
 import { saveSession } from '@/services/session'
+import { BACK_AFTER_PUBLISH_MS } from '@/components/moment/usePublishDraft'
 
 import PublishPage from './publish.vue'
 
@@ -101,6 +102,17 @@ describe('publishing', () => {
     await tap(w, 'publish-submit')
     expect(h.bodies).toHaveLength(1)
     w.unmount()
+  })
+
+  it('does not go back a second time once the page was left during the pause', async () => {
+    const w = open()
+    await write(w, '就走')
+    vi.useFakeTimers()
+    await tap(w, 'publish-submit')
+    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('published'))
+    w.unmount()
+    vi.advanceTimersByTime(BACK_AFTER_PUBLISH_MS)
+    expect(h.navigateBack).not.toHaveBeenCalled()
   })
 
   it('keeps everything after an upload fails and then uploads only what is missing', async () => {
