@@ -92,10 +92,12 @@ function chatProbe() {
     if (!list) return
     const n = list.querySelectorAll('[data-test=chat-message]').length
     const tip = !!list.querySelector('[data-test=chat-tip]')
-    if (n === drawn && (probe.shown || tip || !n)) return
+    const firstKey = list.querySelector('[data-row-key^=msg-]')?.dataset.rowKey ?? ''
+    if (n === drawn && firstKey === probe.first && (probe.shown || tip || !n)) return
     void list.scrollHeight // the new rows' style and layout count
     const t = performance.now()
-    if (n !== drawn) probe.grew.push({ from: drawn, to: n, t, scroll: probe.lastScroll })
+    if (n !== drawn || firstKey !== probe.first) probe.grew.push({ from: drawn, to: n, first: firstKey, t, scroll: probe.lastScroll })
+    probe.first = firstKey
     if (!probe.shown && n > 0 && !tip) probe.shown = t
     drawn = n
   }).observe(document, { childList: true, subtree: true })
@@ -123,12 +125,14 @@ async function prepend(page, more) {
     const list = document.querySelector('[data-test=chat-list]')
     const probe = window.__chatBench
     const from = probe.grew.length
+    const before = probe.first
+    const msgs = (k) => Number(k.split('-').pop())
     const frame = () => new Promise((ok) => requestAnimationFrame(() => ok()))
     for (let i = 0; i < 100; i++) {
       list.scrollTop = 0
       await frame()
       await frame()
-      const g = probe.grew.slice(from).find((e) => e.to - e.from >= want)
+      const g = probe.grew.slice(from).find((e) => e.first && msgs(before) - msgs(e.first) >= want)
       if (g) return { ms: g.t - g.scroll, drawn: g.to }
     }
     return null
@@ -208,9 +212,8 @@ export async function benchChat() {
     console.log(`chat with ${count(SMALL)} messages, prepend of ${OLDER_PAGE} older: ${ms(small.prepend)}`)
     console.log(`chat prepend ratio ${count(BIG)} / ${count(SMALL)} messages: x${(big.prepend / small.prepend).toFixed(2)}`)
     console.log(`chat DOM with ${count(BIG)} messages: ${big.nodes} nodes after opening (${count(SMALL)} messages: ${small.nodes})`)
-    const held = `${count(tail[0].drawn - OLDER_PAGE)}-${count(last.drawn - OLDER_PAGE)}`
-    console.log(`chat prepend with ${held} messages already in the list: ${ms(tailMs)} (median of the last 3 older pages), x${(tailMs / small.prepend).toFixed(2)} the prepend at ${count(SMALL)}`)
-    console.log(`chat DOM with all ${count(last.drawn)} messages drawn after scrolling up: ${deepNodes} nodes`)
+    console.log(`chat prepend of the last 3 older pages of ${count(BIG)} messages (nearly all loaded): ${ms(tailMs)} (median), x${(tailMs / small.prepend).toFixed(2)} the prepend at ${count(SMALL)}`)
+    console.log(`chat DOM after scrolling up through all ${count(BIG)} messages: ${deepNodes} nodes (${count(last.drawn)} message rows drawn)`)
   } finally {
     await app.close()
   }
