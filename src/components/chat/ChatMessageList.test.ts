@@ -87,7 +87,9 @@ async function scrollBy(el: HTMLElement, dy: number): Promise<number> {
 }
 
 describe('chat message area', () => {
-  it('draws a bounded window from the end to the top and back, and the row being read never moves', async () => {
+  // Some 60 scroll steps, each drawing the window again: about a second on an idle machine, so
+  // a busy one gets room beyond the default five.
+  it('draws a bounded window from the end to the top and back, and the row being read never moves', { timeout: 30_000 }, async () => {
     const { w, el } = await open(0, 200)
     expect(drawn(el).at(-1)!.dataset.rowKey).toBe('msg-m199')
     for (const dir of [-1, 1]) {
