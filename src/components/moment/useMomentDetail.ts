@@ -1,5 +1,5 @@
 // One moment on the detail page: loading it, its like, and the author's delete.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 
 import { navigateBack } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -25,6 +25,14 @@ export function useMomentDetail(options: MomentDetailOptions) {
   const loadError = ref('')
   const liking = ref(false)
   const deleting = ref(false)
+
+  // The delayed back belongs to this page: a page already left must not take the one under it too.
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  let disposed = false
+  onScopeDispose(() => {
+    disposed = true
+    clearTimeout(backTimer)
+  }, true)
 
   const canDelete = computed(() => options.ownerAsked() && !!detail.value && String(detail.value.uid ?? '') === options.currentUid())
 
@@ -72,7 +80,7 @@ export function useMomentDetail(options: MomentDetailOptions) {
       await deleteMoment(id)
       options.channel().emit('deleted', { id })
       showToast({ title: '已删除', icon: 'success' })
-      setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_DELETE_MS)
+      if (!disposed) backTimer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_DELETE_MS)
     } catch (err) {
       showToast({ title: errorMessage(err) || '删除失败', icon: 'none' })
     } finally {

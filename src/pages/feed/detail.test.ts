@@ -209,4 +209,15 @@ describe('deleting', () => {
     expect(h.navigateBack).toHaveBeenCalledTimes(1)
     w.unmount()
   })
+
+  it('does not go back once the page was left during the pause', async () => {
+    const id = momentsOf(DEMO_UID)[0].id
+    const w = await open({ id: String(id), owner: '1' })
+    vi.useFakeTimers()
+    await w.get('[data-test=moment-delete]').trigger('click')
+    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('deleted', { id }))
+    w.unmount()
+    vi.advanceTimersByTime(400)
+    expect(h.navigateBack).not.toHaveBeenCalled()
+  })
 })
