@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
-import { signInDemoUser } from './bench-home.mjs'
+import { storeDemoSession } from '../e2e/harness/demo.mjs'
+import { median, ms } from './bench-stats.mjs'
 
 const PEER = '10001'
 const BIG = 2000
@@ -16,12 +17,6 @@ const OLDER_PAGE = 50
 // The chat stand-in keeps one store per application id and user; the demo API names the id.
 const APP_ID = /DEMO_IM_APP_ID\s*=\s*(\d+)/.exec(readFileSync(join(REPO, 'mock/handlers/im.ts'), 'utf8'))?.[1]
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const ms = (n) => `${n.toFixed(1)} ms`
 const count = (n) => n.toLocaleString('en-US')
 
 const LINES = ['你好呀', '今天下班好早', '周末有空一起去看展吗？', '哈哈哈，我也是这么想的', '刚到家，准备做饭了', '你喜欢吃辣吗', '那家咖啡店真的不错，下次带你去', '晚安，早点休息']
@@ -190,7 +185,7 @@ export async function benchChat() {
   try {
     const ctx = await app.freshContext()
     await ctx.addInitScript(chatProbe)
-    const uid = await signInDemoUser(app, ctx)
+    const uid = await storeDemoSession(app, ctx)
 
     const small = await measure(app, ctx, uid, SMALL)
     await small.page.close()

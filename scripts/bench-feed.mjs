@@ -3,20 +3,15 @@
 // and the JS heap before loading, at the end and back at the top.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { REPO, shownPage, startApp, waitUntil } from '../e2e/harness/app.mjs'
+import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
+import { dismissBonus, signInDemoUser } from '../e2e/harness/demo.mjs'
+import { heap, median, mib, ms } from './bench-stats.mjs'
 
 const FEED = '/pages/feed/feed'
 const PAGES = 50
 const PAGE_SIZE = 20
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const ms = (n) => `${n.toFixed(1)} ms`
-const mib = (n) => `${(n / 1048576).toFixed(2)} MiB`
 
 /**
  * Runs in the page before the app. For each 推荐 page it notes when the answer's body is in
@@ -66,36 +61,6 @@ function feedProbe() {
     }
     return res
   }
-}
-
-async function heap(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
-}
-
-/** Signs the verified demo user in through the password page. */
-async function signIn(app, ctx) {
-  const page = await app.open('/pages/auth/password-login', { context: ctx })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => page.evaluate(() => !!localStorage.getItem('auth_token')), { timeout: 10000, message: 'password sign-in did not finish' })
-  return page
-}
-
-/** The daily bonus dialog would cover the feed. */
-async function closeBonus(page) {
-  const dialog = page.locator('.bonus-mask')
-  try {
-    await dialog.waitFor({ timeout: 3000 })
-  } catch {
-    return
-  }
-  await dialog.locator('.bonus-close').click()
-  await dialog.waitFor({ state: 'detached', timeout: 5000 })
 }
 
 /** Waits `ms` and two frames, so scroll, culling and timers have settled. */
@@ -170,9 +135,9 @@ export async function benchFeed() {
   try {
     const ctx = await app.freshContext()
     await ctx.addInitScript(feedProbe)
-    const page = await signIn(app, ctx)
+    const page = await signInDemoUser(app, ctx)
     await page.goto(app.url(FEED))
-    await closeBonus(page)
+    await dismissBonus(page)
     await page.waitForFunction(() => 1 in window.__feedBench.drawn, null, { timeout: 10000 })
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('HeapProfiler.enable')

@@ -6,7 +6,9 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { REPO, shownPage, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
+import { dismissBonus, storeDemoSession } from '../e2e/harness/demo.mjs'
 import { serveDir } from '../e2e/harness/server.mjs'
+import { median, ms } from './bench-stats.mjs'
 
 const HOME = '/pages/index/index'
 const PAGES = 50
@@ -14,32 +16,6 @@ const PAGE_SIZE = 20
 const LOADS = 5
 const THROTTLE = 4
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-const ms = (n) => `${n.toFixed(1)} ms`
-
-/** Writes the four sign-in keys of the verified demo user from a demo sign-in answer; resolves the uid. */
-export async function signInDemoUser(app, ctx) {
-  const page = await app.open('/pages/auth/login', { context: ctx })
-  const uid = await page.evaluate(async () => {
-    const res = await fetch('/dezuvedidi/app/api/auth/password-login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    })
-    const { data } = await res.json()
-    localStorage.setItem('auth_token', JSON.stringify(data.token))
-    localStorage.setItem('auth_uid', JSON.stringify(String(data.uid)))
-    localStorage.setItem('auth_expire_time', JSON.stringify(data.expire_time))
-    localStorage.setItem('auth_user_info', JSON.stringify(data.userinfo))
-    return String(data.uid)
-  })
-  await page.close()
-  return uid
-}
 
 /**
  * Runs in the page before the app. For each "/home/users" page it notes when the answer's body
@@ -87,20 +63,9 @@ function homeProbe(pageSize) {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function claimBonusIfShown(page) {
-  const dialog = page.locator('.bonus-mask')
-  try {
-    await dialog.waitFor({ timeout: 3000 })
-  } catch {
-    return
-  }
-  await dialog.locator('.bonus-claim').click()
-  await dialog.waitFor({ state: 'detached', timeout: 6000 })
-}
-
 async function listGrowth(app, ctx) {
   const page = await app.open(HOME, { context: ctx })
-  await claimBonusIfShown(page)
+  await dismissBonus(page, { claim: true })
   const pane = shownPage(page).locator('[data-test=home-pane]')
   const drawn = (n) => page.evaluate((k) => k in window.__homeBench.drawn, n)
   await page.waitForFunction(() => 1 in window.__homeBench.drawn, null, { timeout: 10000 })
@@ -244,7 +209,7 @@ export async function benchHome() {
   try {
     const ctx = await app.freshContext()
     await ctx.addInitScript(homeProbe, PAGE_SIZE)
-    await signInDemoUser(app, ctx)
+    await storeDemoSession(app, ctx)
     await listGrowth(app, ctx)
     await firstRender(app, ctx)
   } finally {

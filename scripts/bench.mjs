@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
+import { heap, mib } from './bench-stats.mjs'
 import { bundleReport, kib } from './bundle-report.mjs'
 
 const BUDGET_FIRST_SCREEN = 120 * 1024
@@ -17,12 +18,6 @@ function sizes() {
   const largest = r.pages[0]
   console.log(largest ? `largest page chunk gzip: ${kib(largest.gzip)} (${largest.page})` : 'largest page chunk gzip: no page chunks yet')
   console.log(`page chunks: ${r.pages.length}`)
-}
-
-async function heap(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 async function soak() {
@@ -48,7 +43,6 @@ async function soak() {
     for (let i = 0; i < CYCLES; i++) await cycle()
     const ms = Date.now() - started
     const after = await heap(cdp)
-    const mib = (n) => `${(n / 1048576).toFixed(2)} MiB`
     console.log(`navigation soak: ${CYCLES} open/back cycles in ${ms} ms (${(ms / CYCLES).toFixed(1)} ms each)`)
     console.log(`JS heap before: ${mib(before)}, after: ${mib(after)}, growth: ${mib(after - before)}`)
   } finally {

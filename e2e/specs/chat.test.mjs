@@ -1,32 +1,17 @@
 // The chat road on the demo build: a verified user talks with a seeded person who answers;
 // an unverified user is held at the real-name dialog.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
 // Screens mark their parts with data-test (not Playwright's data-testid).
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const PEER = '10001'
 const chatPath = (nickname) => `/pages/chat/chat?userId=${PEER}&nickname=${encodeURIComponent(nickname)}&fromGreet=1`
-
-async function signInWithPassword(ctx) {
-  const page = await app.open('/pages/auth/password-login', { context: ctx })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => pathOf(page).startsWith('/pages/index/index'), { timeout: 10000, message: 'password sign-in did not reach the home tab' })
-  await page.close()
-}
 
 async function signInBySms(ctx, phone) {
   const page = await app.open('/pages/auth/login', { context: ctx })
@@ -42,7 +27,7 @@ async function signInBySms(ctx, phone) {
 
 test('a verified user sends a text and an emoji, and the demo peer answers', ui(async () => {
   const ctx = await app.freshContext()
-  await signInWithPassword(ctx)
+  await (await signInDemoUser(app, ctx)).close()
   const page = await app.open(chatPath('思思'), { context: ctx })
   const chat = shownPage(page)
   await chat.locator('[data-test=chat-peer-card]').waitFor({ timeout: 5000 })

@@ -1,44 +1,22 @@
 // The moments tab on the demo build: 推荐 with pictures, a like that survives a reload,
 // the three pagers, a topic page from a topic chip, and the interaction centre.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectPath, expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const FEED = '/pages/feed/feed'
 
 /** Signs the demo user in through the password page, then opens the moments tab. */
 async function signInToFeed(ctx) {
-  const page = await app.open('/pages/auth/password-login', { context: ctx })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => page.evaluate(() => !!localStorage.getItem('auth_token')), { timeout: 10000, message: 'password sign-in did not finish' })
+  const page = await signInDemoUser(app, ctx)
   await page.goto(app.url(FEED))
   await expectPath(page, FEED)
-  await closeBonus(page)
+  await dismissBonus(page)
   return page
-}
-
-/** The daily bonus dialog comes once a day; it would cover the feed. */
-async function closeBonus(page) {
-  const dialog = page.locator('.bonus-mask')
-  try {
-    await dialog.waitFor({ timeout: 3000 })
-  } catch {
-    return
-  }
-  await dialog.locator('.bonus-close').click()
-  await dialog.waitFor({ state: 'detached', timeout: 5000 })
 }
 
 const pane = (page, type) => shownPage(page).locator(`[data-test=feed-panel][data-type=${type}]`)
@@ -65,7 +43,7 @@ test('reads 推荐, likes a moment that stays liked after a reload, and switches
   assert.equal(await like.getAttribute('aria-pressed'), String(!wasLiked))
 
   await page.reload()
-  await closeBonus(page)
+  await dismissBonus(page)
   const again = pane(page, 'recommend').locator(`[data-test=moment-card][data-id="${id}"] [data-test=moment-like]`)
   await again.waitFor({ timeout: 8000 })
   assert.equal(await again.getAttribute('aria-pressed'), String(!wasLiked))

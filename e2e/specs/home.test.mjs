@@ -1,62 +1,14 @@
 // The home tab on the demo build: recommended people in pages, greeting, pull-down, and
 // the nearby tab with a granted and with a refused location.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { HOME, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
-const HOME = '/pages/index/index'
-
-/** Signs the demo verified user in through the password page; resolves on the home tab. */
-async function signInWithPassword(ctx) {
-  const page = await app.open('/pages/auth/password-login', { context: ctx })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: 'password sign-in did not reach the home tab' })
-  return page
-}
-
-/** Writes the four sign-in keys from a demo sign-in answer, then opens the home tab. */
-async function signInByKeys(ctx) {
-  const page = await app.open('/pages/auth/login', { context: ctx })
-  await page.evaluate(async () => {
-    const res = await fetch('/dezuvedidi/app/api/auth/password-login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '13800138000', password: '123456' }),
-    })
-    const { data } = await res.json()
-    localStorage.setItem('auth_token', JSON.stringify(data.token))
-    localStorage.setItem('auth_uid', JSON.stringify(String(data.uid)))
-    localStorage.setItem('auth_expire_time', JSON.stringify(data.expire_time))
-    localStorage.setItem('auth_user_info', JSON.stringify(data.userinfo))
-  })
-  await page.close()
-  return app.open(HOME, { context: ctx })
-}
-
-/** Closes the daily bonus dialog when it is up (it comes once a day). */
-async function claimBonusIfShown(page) {
-  const dialog = page.locator('.bonus-mask')
-  try {
-    await dialog.waitFor({ timeout: 3000 })
-  } catch {
-    return
-  }
-  await dialog.locator('.bonus-claim').click()
-  await dialog.waitFor({ state: 'detached', timeout: 6000 })
-}
 
 const homeList = (page) => shownPage(page).locator('[data-test=home-pane] [role=list]')
 const loadedCount = async (page) => Number(await homeList(page).getAttribute('data-count'))
@@ -76,10 +28,9 @@ async function drag(page, from, to, steps = 10) {
 
 test('the demo user lands on the home tab, pages through people with a bounded list, pulls to refresh and greets', ui(async () => {
   const ctx = await app.freshContext()
-  const errors = []
-  ctx.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
-  const page = await signInWithPassword(ctx)
-  await claimBonusIfShown(page)
+  const errors = collectErrors(ctx)
+  const page = await signInDemoUser(app, ctx)
+  await dismissBonus(page, { claim: true })
   const home = shownPage(page)
 
   await waitUntil(async () => (await loadedCount(page)) === 20, { timeout: 8000, message: 'page 1 of people did not arrive' })
@@ -129,8 +80,8 @@ test('the demo user lands on the home tab, pages through people with a bounded l
 
 test('the nearby tab lists people with distances when the location is granted', ui(async () => {
   const ctx = await app.freshContext({ geolocation: SHANGHAI, permissions: ['geolocation'] })
-  const page = await signInByKeys(ctx)
-  await claimBonusIfShown(page)
+  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  await dismissBonus(page, { claim: true })
   const nearbyAsked = page.waitForRequest((r) => r.url().includes('/home/nearby'))
   await page.locator('[data-tab=nearby]').click()
   const url = new URL((await nearbyAsked).url())
@@ -147,8 +98,8 @@ test('the nearby tab lists people with distances when the location is granted', 
 
 test('the nearby tab asks for the settings when the location is refused, and the video tab falls back to home', ui(async () => {
   const ctx = await app.freshContext({ permissions: [] })
-  const page = await signInByKeys(ctx)
-  await claimBonusIfShown(page)
+  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  await dismissBonus(page, { claim: true })
   const nearbyAsked = page.waitForRequest((r) => r.url().includes('/home/nearby'))
   // A swipe from right to left brings the nearby tab.
   await drag(page, { x: 340, y: 500 }, { x: 60, y: 500 })

@@ -2,36 +2,19 @@
 // a comment, like a comment; publish a moment with a picture and a topic from the moments
 // tab, see it on top of the feed, then delete it from its detail with owner actions.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectPath, expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { collectErrors, demoApi, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const FEED = '/pages/feed/feed'
 
-/** Signs the demo user in through the password page and closes the daily bonus when it shows. */
+/** Signs the demo user in through the password page and claims the daily bonus when it shows. */
 async function signIn(ctx) {
-  const page = await app.open('/pages/auth/password-login', { context: ctx })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => pathOf(page).startsWith('/pages/index/index'), { timeout: 10000, message: 'sign-in did not reach home' })
-  const bonus = page.locator('.bonus-mask')
-  try {
-    await bonus.waitFor({ timeout: 3000 })
-    await bonus.locator('.bonus-claim').click()
-    await bonus.waitFor({ state: 'detached', timeout: 6000 })
-  } catch {
-    // no bonus today
-  }
+  const page = await signInDemoUser(app, ctx)
+  await dismissBonus(page, { claim: true })
   return page
 }
 
@@ -54,19 +37,14 @@ async function pictureFile(page) {
 
 /** Id of a moment of someone else in the feed that has comments. */
 async function commentedMomentId(page) {
-  return page.evaluate(async () => {
-    const token = JSON.parse(localStorage.getItem('auth_token'))
-    const uid = Number(JSON.parse(localStorage.getItem('auth_uid')))
-    const res = await fetch('/dezuvedidi/app/api/feed/list?type=recommend&page=1&pageSize=40', { headers: { Authorization: `Bearer ${token}` } })
-    const { data } = await res.json()
-    return data.list.find((m) => m.comments >= 4 && m.uid !== uid).id
-  })
+  const uid = Number(JSON.parse(await page.evaluate(() => localStorage.getItem('auth_uid'))))
+  const { data } = await demoApi(page, '/feed/list?type=recommend&page=1&pageSize=40')
+  return data.list.find((m) => m.comments >= 4 && m.uid !== uid).id
 }
 
 test('on a moment’s detail the user comments with an emoji, answers a comment and likes one', ui(async () => {
   const ctx = await app.freshContext()
-  const errors = []
-  ctx.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
+  const errors = collectErrors(ctx)
   const page = await signIn(ctx)
   const id = await commentedMomentId(page)
   await page.goto(app.url(`/pages/feed/detail?id=${id}`))
@@ -116,8 +94,7 @@ test('on a moment’s detail the user comments with an emoji, answers a comment 
 
 test('a moment published with a picture and a topic shows on top of the feed and its author can delete it', ui(async () => {
   const ctx = await app.freshContext()
-  const errors = []
-  ctx.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
+  const errors = collectErrors(ctx)
   const page = await signIn(ctx)
   await page.goto(app.url(FEED))
   const feed = shownPage(page)
@@ -161,15 +138,8 @@ test('a moment published with a picture and a topic shows on top of the feed and
   await d.locator('[data-test=moment-image]').first().waitFor()
   await d.locator('[data-test=moment-delete]').click()
   await page.getByRole('button', { name: '确定' }).click()
-  const gone = await page.evaluate(async (id) => {
-    const token = JSON.parse(localStorage.getItem('auth_token'))
-    for (let i = 0; i < 40; i++) {
-      const res = await fetch(`/dezuvedidi/app/api/feed/detail?id=${id}`, { headers: { Authorization: `Bearer ${token}` } })
-      if ((await res.json()).code !== 0) return true
-      await new Promise((ok) => setTimeout(ok, 100))
-    }
-    return false
-  }, answer.data.id)
+  const gone = await waitUntil(async () => (await demoApi(page, `/feed/detail?id=${answer.data.id}`)).code !== 0, { timeout: 4000, interval: 100 })
+    .then(() => true, () => false)
   assert.ok(gone, 'the moment is gone from the server')
   assert.deepEqual(errors, [])
   await ctx.close()

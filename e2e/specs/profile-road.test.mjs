@@ -7,10 +7,11 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { after, before, test } from 'node:test'
-import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { HOME, collectErrors, dismissBonus, submitDemoPassword } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-const HOME = '/pages/index/index'
 const PROFILE = '/pages/user/profile'
 const DYNAMICS = '/pages/user/dynamics'
 const RELATIONS = '/pages/user/relation-list'
@@ -20,13 +21,7 @@ const DEMO_UID = '10000'
 /** Rows in one page of a relation list. */
 const LIST_PAGE = 20
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const SHOTS = process.env.E2E_SHOTS || ''
 if (SHOTS) mkdirSync(SHOTS, { recursive: true })
@@ -38,27 +33,6 @@ async function snap(page, name) {
 
 /** The query of the address bar, decoded. */
 const queryOf = (page) => Object.fromEntries(new URL(page.url()).searchParams)
-
-async function signInDemo(page) {
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: () => `sign-in stayed on ${pathOf(page)}` })
-}
-
-/** Closes the daily bonus dialog when it comes up (once a day). */
-async function closeBonusIfShown(page) {
-  const dialog = page.locator('.bonus-mask')
-  try {
-    await dialog.waitFor({ timeout: 3000 })
-  } catch {
-    return
-  }
-  await dialog.locator('.bonus-close').click()
-  await dialog.waitFor({ state: 'detached', timeout: 5000 })
-}
 
 /** Waits until the shown page's address starts with `prefix`. */
 async function arrive(page, prefix, what) {
@@ -92,13 +66,12 @@ const count = async (s, key) => Number(await s.locator(`[data-test=count-${key}]
 test('from home by taps: a profile, follow and unfollow, moments, follows and fans, and the header search', ui(async (t) => {
   const context = await app.freshContext()
   t.after(() => context.close().catch(() => undefined))
-  const errors = []
-  context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
+  const errors = collectErrors(context)
 
   const page = await app.open('/pages/auth/password-login', { context })
   await snap(page, 'password-login')
-  await signInDemo(page)
-  await closeBonusIfShown(page)
+  await submitDemoPassword(page)
+  await dismissBonus(page)
 
   // Home: a person's card opens their profile. The road wants someone whose moments and
   // relation lists are open to others and who has more moments than the profile shows, so

@@ -3,42 +3,14 @@
 // server, the moments tab; and a locked dating profile opened by its address that unlocks
 // with coins and then shows the contact card.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-const HOME = '/pages/index/index'
 const PROFILE = '/pages/user/profile'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
-
-async function signInDemo(context) {
-  const page = await app.open('/pages/auth/password-login', { context })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: 'password sign-in did not reach the home tab' })
-  return page
-}
-
-/** Closes the daily bonus dialog when it is up (it comes once a day). */
-async function closeBonusIfShown(page) {
-  const dialog = page.locator('.bonus-mask')
-  try {
-    await dialog.waitFor({ timeout: 3000 })
-  } catch {
-    return
-  }
-  await dialog.locator('.bonus-claim').click()
-  await dialog.waitFor({ state: 'detached', timeout: 6000 })
-}
+const app = appForSuite({ build: 'dist' })
 
 const fans = async (s) => Number(await s.locator('[data-test=count-fans] strong').textContent())
 
@@ -49,10 +21,9 @@ async function profileLoaded(s) {
 
 test('opens a person from home, follows and unfollows with the fan count from the server, and shows their moments', ui(async () => {
   const context = await app.freshContext()
-  const errors = []
-  context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
-  const page = await signInDemo(context)
-  await closeBonusIfShown(page)
+  const errors = collectErrors(context)
+  const page = await signInDemoUser(app, context)
+  await dismissBonus(page, { claim: true })
 
   const card = shownPage(page).locator('[data-test=user-card]').first()
   await card.waitFor({ timeout: 8000 })
@@ -96,8 +67,8 @@ test('opens a person from home, follows and unfollows with the fan count from th
 
 test('a locked dating profile opened by its address unlocks with coins and then shows the contact card', ui(async () => {
   const context = await app.freshContext()
-  const page = await signInDemo(context)
-  await closeBonusIfShown(page)
+  const page = await signInDemoUser(app, context)
+  await dismissBonus(page, { claim: true })
   await page.goto(app.url(`${PROFILE}?uid=10001&scene=marriage`))
   const s = shownPage(page)
 

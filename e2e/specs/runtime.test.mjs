@@ -1,15 +1,10 @@
 // The page runtime in a real browser, on the e2e build's test pages.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectPath, expectText, pathOf, shownPage, startApp, ui, waitForApp } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectPath, expectText, pathOf, shownPage, ui, waitForApp } from '../harness/app.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist-e2e' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist-e2e' })
 
 const shown = (page, id) => shownPage(page).getByTestId(id)
 const lifecycleLog = (page) => page.evaluate(() => [...(window.__e2eLog ?? [])])

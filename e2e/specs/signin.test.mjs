@@ -5,23 +5,15 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { after, before, test } from 'node:test'
-import { expectPath, expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_API as API, DEMO_PHONE as VERIFIED_PHONE, HOME, SESSION_KEYS, collectErrors, demoApi, dismissBonus } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const LOGIN = '/pages/auth/login'
-const HOME = '/pages/index/index'
-const VERIFIED_PHONE = '13800138000'
 const SMS_CODE = '123456'
-const SESSION_KEYS = ['auth_token', 'auth_uid', 'auth_expire_time', 'auth_user_info']
-const API = '/dezuvedidi/app/api'
 
 const SHOTS = process.env.E2E_SHOTS || ''
 if (SHOTS) mkdirSync(SHOTS, { recursive: true })
@@ -44,7 +36,7 @@ async function road(t) {
   const ctx = await app.freshContext()
   t.after(() => ctx.close().catch(() => undefined))
   const calls = []
-  const errors = []
+  const errors = collectErrors(ctx)
   ctx.on('request', (r) => {
     const u = new URL(r.url())
     if (!u.pathname.startsWith(API)) return
@@ -56,7 +48,6 @@ async function road(t) {
     }
     calls.push({ method: r.method(), path: u.pathname.slice(API.length), body })
   })
-  ctx.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
   return { ctx, calls, errors }
 }
 
@@ -81,11 +72,7 @@ async function signInBySms(page, phone, { shots = '' } = {}) {
 
 /** The demo's sign-in for the stored token ends, as a server-side sign-out would. */
 async function revokeOnServer(page) {
-  const code = await page.evaluate(async (api) => {
-    const token = JSON.parse(localStorage.getItem('auth_token'))
-    const res = await fetch(`${api}/auth/logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } })
-    return (await res.json()).code
-  }, API)
+  const { code } = await demoApi(page, '/auth/logout', { method: 'POST' })
   assert.equal(code, 0)
 }
 
@@ -192,11 +179,7 @@ test('the verified account signs in by SMS code, lands on the home tab with peop
   // The claim is kept: 15 coins more, nothing left to claim today, no second offer after a reload.
   const wallet = JSON.parse(await readStored(page, 'demo_wallet')).data['10000']
   assert.equal(wallet.coin, 535)
-  const today = await page.evaluate(async (api) => {
-    const token = JSON.parse(localStorage.getItem('auth_token'))
-    const res = await fetch(`${api}/user/login-bonus`, { headers: { Authorization: `Bearer ${token}` } })
-    return (await res.json()).data
-  }, API)
+  const today = (await demoApi(page, '/user/login-bonus')).data
   assert.equal(today.bonus_day, 0)
   assert.equal(today.count_day, 3)
   const offered = page.waitForResponse((r) => r.url().includes('/user/login-bonus') && !r.url().includes('claim'), { timeout: 10000 })
@@ -212,10 +195,7 @@ test('a session the server has ended sends the user back to the login page on th
   const page = await app.open(LOGIN, { context: ctx })
   await signInBySms(page, VERIFIED_PHONE)
   // This time the bonus is closed unclaimed.
-  const bonus = page.locator('.bonus-mask')
-  await bonus.waitFor({ timeout: 8000 })
-  await bonus.locator('.bonus-close').click()
-  await bonus.waitFor({ state: 'detached', timeout: 3000 })
+  await dismissBonus(page, { required: true })
   assert.equal(calls.filter((c) => c.path === '/user/login-bonus/claim').length, 0)
   assert.equal(JSON.parse(await readStored(page, 'demo_wallet')).data['10000'].coin, 520)
 
@@ -338,10 +318,7 @@ test('the next user in the same run does not inherit the verified state', ui(asy
   const { ctx, calls, errors } = await road(t)
   const page = await app.open(LOGIN, { context: ctx })
   await signInBySms(page, VERIFIED_PHONE)
-  const bonus = page.locator('.bonus-mask')
-  await bonus.waitFor({ timeout: 8000 })
-  await bonus.locator('.bonus-close').click()
-  await bonus.waitFor({ state: 'detached', timeout: 3000 })
+  await dismissBonus(page, { required: true })
   assert.equal(await inPageGate(page).count(), 0)
 
   // The server ends the sign-in; the next tap finds it out, without a reload.
@@ -357,7 +334,7 @@ test('the next user in the same run does not inherit the verified state', ui(asy
     message: 'the tab bar is not blocked for the second user',
   })
   await page.waitForTimeout(500)
-  assert.equal(await bonus.count(), 0)
+  assert.equal(await page.locator('.bonus-mask').count(), 0)
   assert.equal(calls.filter((c) => c.path === '/user/login-bonus').length, bonusAsked)
   await snap(page, 'r6-second-user')
   assert.deepEqual(errors, [])

@@ -2,44 +2,17 @@
 // a chat with a followed person shows up in 消息 with the answer's unread badge, "全部已读"
 // clears it, and 好友 lists the people the user follows.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectText, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
-const DEMO_MOBILE = '13800138000'
-const DEMO_PASSWORD = '123456'
 const SOCIAL = '/pages/social/social'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
+const app = appForSuite({ build: 'dist' })
 
 const shown = (page) => shownPage(page)
 const pane = (page, name) => shown(page).locator(`[data-test=pane-${name}]`)
-
-/** The daily bonus dialog covers the first tab page of the day; close it when it comes. */
-async function closeBonus(page) {
-  const close = page.locator('.bonus-close:visible')
-  try {
-    await close.first().waitFor({ state: 'visible', timeout: 2500 })
-    await close.first().click()
-  } catch {
-    // no dialog today
-  }
-}
-
-async function signInDemo(context) {
-  const page = await app.open('/pages/auth/password-login', { context })
-  await shown(page).locator('[data-test=phone]').fill(DEMO_MOBILE)
-  await shown(page).locator('[data-test=password]').fill(DEMO_PASSWORD)
-  await shown(page).locator('[data-test=consent-box]').click()
-  await shown(page).locator('[data-test=submit]').click()
-  await waitUntil(() => page.evaluate(() => !!localStorage.getItem('auth_token')), { timeout: 8000, message: 'the demo sign-in did not finish' })
-  return page
-}
 
 function rowByName(paneLocator, name) {
   const exact = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
@@ -48,10 +21,10 @@ function rowByName(paneLocator, name) {
 
 test('a chat with a friend shows in 消息 with its unread badge, cleared by 全部已读; 好友 lists the follows', ui(async () => {
   const context = await app.freshContext()
-  const page = await signInDemo(context)
+  const page = await signInDemoUser(app, context)
   await page.goto(app.url(SOCIAL))
   await shown(page).locator('[data-test=tab-0]').waitFor()
-  await closeBonus(page)
+  await dismissBonus(page)
 
   // 好友: the people the demo user follows, each with a name.
   await shown(page).locator('[data-test=tab-1]').click()

@@ -2,29 +2,14 @@
 // follows and fans by their address, following and unfollowing from a row (the change
 // holds across a reload), and the nickname search with its pause, opening a result's profile.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
-import { expectText, pathOf, shownPage, startApp, ui, waitUntil } from '../harness/app.mjs'
+import { test } from 'node:test'
+import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { signInDemoUser } from '../harness/demo.mjs'
+import { appForSuite } from '../harness/suite.mjs'
 
 const RELATIONS = '/pages/user/relation-list'
 
-let app
-before(async () => {
-  app = await startApp({ build: 'dist' })
-})
-after(async () => {
-  await app?.close()
-})
-
-async function signInDemo(context) {
-  const page = await app.open('/pages/auth/password-login', { context })
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill('13800138000')
-  await s.locator('[data-test=password]').fill('123456')
-  await s.locator('[data-test=consent-box]').click()
-  await s.locator('[data-test=submit]').click()
-  await waitUntil(() => page.evaluate(() => !!localStorage.getItem('auth_token')), { timeout: 8000, message: 'the demo sign-in did not finish' })
-  return page
-}
+const app = appForSuite({ build: 'dist' })
 
 const pane = (page, key) => shownPage(page).locator(`[data-test=pane-${key}]`)
 const title = (page) => shownPage(page).locator('.nav-bar__title')
@@ -45,7 +30,7 @@ async function openRelations(page, query) {
 
 test('follows and fans open by address, and a row follows and unfollows', ui(async () => {
   const context = await app.freshContext()
-  const page = await signInDemo(context)
+  const page = await signInDemoUser(app, context)
 
   // No tab, or one that is not a key: the follow list.
   await openRelations(page, 'tab=nope')
@@ -95,7 +80,7 @@ test('follows and fans open by address, and a row follows and unfollows', ui(asy
 
 test('the search waits for a pause, marks the match and opens the profile', ui(async () => {
   const context = await app.freshContext()
-  const page = await signInDemo(context)
+  const page = await signInDemoUser(app, context)
   const searches = []
   page.on('request', (r) => {
     if (r.url().includes('/home/search')) searches.push(new URL(r.url()).searchParams.get('keyword'))

@@ -1,0 +1,101 @@
+// The demo build's verified user, for browser tests and benches: signing in (by the password
+// page or by writing the sign-in keys), the daily bonus dialog, page errors, and the demo API.
+//
+//   const page = await signInDemoUser(app, context)                  // on the home tab
+//   const page = await signInDemoUser(app, context, { via: 'keys' }) // the same, without the form
+//   await dismissBonus(page)
+import { pathOf, shownPage, waitUntil } from './app.mjs'
+
+export const DEMO_PHONE = '13800138000'
+export const DEMO_PASSWORD = '123456'
+export const DEMO_API = '/dezuvedidi/app/api'
+export const HOME = '/pages/index/index'
+/** What a sign-in stores in localStorage (each value JSON text). */
+export const SESSION_KEYS = ['auth_token', 'auth_uid', 'auth_expire_time', 'auth_user_info']
+
+/** Fills and sends the password page shown in `page` as the demo user; resolves on the home tab. */
+export async function submitDemoPassword(page) {
+  const s = shownPage(page)
+  await s.locator('[data-test=phone]').fill(DEMO_PHONE)
+  await s.locator('[data-test=password]').fill(DEMO_PASSWORD)
+  await s.locator('[data-test=consent-box]').click()
+  await s.locator('[data-test=submit]').click()
+  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: () => `password sign-in stayed on ${pathOf(page)}` })
+}
+
+/**
+ * Signs the demo user in and writes the four sign-in keys from the answer, as the app would,
+ * with no page left open; resolves the user's id.
+ */
+export async function storeDemoSession(app, context) {
+  const page = await app.open('/pages/auth/login', { context })
+  const uid = await page.evaluate(
+    async ({ api, phone, password, keys: [token, uid, expire, info] }) => {
+      const res = await fetch(`${api}/auth/password-login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, password }),
+      })
+      const { data } = await res.json()
+      localStorage.setItem(token, JSON.stringify(data.token))
+      localStorage.setItem(uid, JSON.stringify(String(data.uid)))
+      localStorage.setItem(expire, JSON.stringify(data.expire_time))
+      localStorage.setItem(info, JSON.stringify(data.userinfo))
+      return String(data.uid)
+    },
+    { api: DEMO_API, phone: DEMO_PHONE, password: DEMO_PASSWORD, keys: SESSION_KEYS },
+  )
+  await page.close()
+  return uid
+}
+
+/**
+ * Signs the demo user in within `context`; resolves a page on the home tab. `via: 'form'`
+ * goes through the password page, `via: 'keys'` writes the sign-in keys and opens home.
+ */
+export async function signInDemoUser(app, context, { via = 'form' } = {}) {
+  if (via === 'keys') {
+    await storeDemoSession(app, context)
+    return app.open(HOME, { context })
+  }
+  if (via !== 'form') throw new Error(`signInDemoUser: no way "${via}"`)
+  const page = await app.open('/pages/auth/password-login', { context })
+  await submitDemoPassword(page)
+  return page
+}
+
+/**
+ * Closes the daily bonus dialog (it comes once a day and covers the page): by its close
+ * button, or with `claim` by taking the bonus. Without `required`, a dialog that has not
+ * come within `appear` ms is taken for none today.
+ */
+export async function dismissBonus(page, { claim = false, required = false, appear = required ? 8000 : 3000 } = {}) {
+  const dialog = page.locator('.bonus-mask')
+  try {
+    await dialog.waitFor({ timeout: appear })
+  } catch (err) {
+    if (required) throw err
+    return
+  }
+  await dialog.locator(claim ? '.bonus-claim' : '.bonus-close').click()
+  await dialog.waitFor({ state: 'detached', timeout: 6000 })
+}
+
+/** The messages of uncaught errors of every page opened in `context` from now on. */
+export function collectErrors(context) {
+  const errors = []
+  context.on('page', (p) => p.on('pageerror', (e) => errors.push(e.message)))
+  return errors
+}
+
+/** Calls the demo API from `page` with the stored token; resolves the answer's JSON. */
+export function demoApi(page, path, { method = 'GET' } = {}) {
+  return page.evaluate(
+    async ({ url, method }) => {
+      const token = JSON.parse(localStorage.getItem('auth_token'))
+      const res = await fetch(url, { method, headers: { Authorization: `Bearer ${token}` } })
+      return res.json()
+    },
+    { url: DEMO_API + path, method },
+  )
+}

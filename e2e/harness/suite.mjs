@@ -1,0 +1,28 @@
+// One served build and browser for the tests of a spec file:
+//
+//   const app = appForSuite({ build: 'dist' })
+//   test('…', ui(async () => { const page = await app.open('/') }))
+//
+// The app starts before the file's first test and closes after its last; until then the
+// returned stand-in has nothing to give.
+import { after, before } from 'node:test'
+import { startApp } from './app.mjs'
+
+export function appForSuite(options) {
+  let app
+  before(async () => {
+    app = await startApp(options)
+  })
+  after(async () => {
+    await app?.close()
+  })
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        if (!app) throw new Error(`app.${String(key)} used before the app started`)
+        return app[key]
+      },
+    },
+  )
+}
