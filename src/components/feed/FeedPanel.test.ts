@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 import { mapMomentPost } from '@/services/mappers'
 
 import FeedPanel from './FeedPanel.vue'
 
+import type { ComponentPublicInstance } from 'vue'
 import type { MomentPost } from '@/services/records'
 
 const h = vi.hoisted(() => ({
@@ -234,5 +235,82 @@ describe('FeedPanel cards', () => {
     expect(card.get('[data-test=moment-content]').text()).toBe('<img src=x onerror=alert(1)>')
     expect(card.find('b').exists()).toBe(false)
     expect(card.get('[data-test=moment-topic]').text()).toBe('#<i>t</i>')
+  })
+})
+
+describe('FeedPanel redraws', () => {
+  type Report = (entries: Partial<IntersectionObserverEntry>[]) => void
+  let report: Report = () => undefined
+  class FakeObserver {
+    constructor(cb: Report) {
+      report = cb
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
+  afterEach(() => vi.unstubAllGlobals())
+
+  // Which of the panel, its slots and its cards redrew (by moment id).
+  let redrawn: string[] = []
+  const counting = {
+    updated(this: ComponentPublicInstance) {
+      const name = (this.$options as { __name?: string }).__name
+      const item = (this.$props as { item?: MomentPost }).item
+      if (name === 'FeedPanel') redrawn.push(name)
+      if (name === 'FeedSlot' || name === 'MomentCard') redrawn.push(`${name}:${String(item?.id)}`)
+    },
+  }
+  const far = (target: Element, height: number) => ({
+    target,
+    isIntersecting: false,
+    boundingClientRect: { height } as DOMRectReadOnly,
+    rootBounds: { height: 800 } as DOMRectReadOnly,
+  })
+
+  async function mountCounting(first: MomentPost[]) {
+    h.fetchFeedList.mockResolvedValueOnce(page(first, true))
+    const w = mount(FeedPanel, { props: { active: true }, global: { mixins: [counting] } })
+    await flushPromises()
+    redrawn = []
+    return w
+  }
+
+  it('draws an added page without redrawing the slots already there', async () => {
+    const w = await mountCounting([moment(), moment(), moment()])
+    h.fetchFeedList.mockResolvedValueOnce(page([moment(), moment()], false))
+    await w.setProps({ reachBottomTick: 1 })
+    await flushPromises()
+    expect(cards(w)).toHaveLength(5)
+    expect(redrawn.filter((name) => name !== 'FeedPanel')).toEqual([])
+  })
+
+  it('turns a far card into a box of its height and back, redrawing that slot alone', async () => {
+    const w = await mountCounting([moment(), moment(), moment()])
+    const slots = w.findAll('.feed-panel__slot')
+    const id = cards(w)[1].attributes('data-id')
+    report([far(slots[1].element, 412)])
+    await nextTick()
+    expect((slots[1].element as HTMLElement).style.height).toBe('412px')
+    expect(slots[1].classes()).toContain('feed-panel__slot--box')
+    expect(slots[1].find('[data-test=moment-card]').exists()).toBe(false)
+    expect(cards(w)).toHaveLength(2)
+    expect(redrawn).toEqual([`FeedSlot:${id}`])
+    report([{ ...far(slots[1].element, 412), isIntersecting: true }])
+    await nextTick()
+    expect((slots[1].element as HTMLElement).style.height).toBe('')
+    expect(slots[1].classes()).toEqual(['feed-panel__slot'])
+    expect(cards(w).map((c) => c.attributes('data-id'))[1]).toBe(id)
+  })
+
+  it('redraws only the liked card', async () => {
+    h.toggleMomentLike.mockResolvedValue({ isLiked: true, likes: 4 })
+    const w = await mountCounting([moment(), moment({ likes: 3 }), moment()])
+    const id = cards(w)[1].attributes('data-id')
+    await cards(w)[1].get('[data-test=moment-like]').trigger('click')
+    await flushPromises()
+    expect(cards(w)[1].get('[data-test=like-count]').text()).toBe('4')
+    expect(new Set(redrawn)).toEqual(new Set(['FeedPanel', `FeedSlot:${id}`, `MomentCard:${id}`]))
   })
 })
