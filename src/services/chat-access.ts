@@ -3,8 +3,9 @@
 import { showModal, showToast } from '@/platform/ui'
 
 import { checkChatAccess } from './api/chat'
-import { asId, flag1, pick, text } from './coerce'
+import { asId, flag1, pick } from './coerce'
 import { avatarOrDefault } from './mappers'
+import { errorText } from './errors'
 import { openPage } from './navigate'
 
 import type { ChatAccess, Id } from './records'
@@ -32,9 +33,6 @@ function peerIdOf(value: unknown): Id | undefined {
   return typeof id === 'string' && id.trim() === '' ? undefined : id
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : text(e)
-}
 
 function askForRealName(message: string): void {
   showModal({

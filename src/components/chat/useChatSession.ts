@@ -7,7 +7,6 @@ import { navigateBack } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { checkChatAccess, preSendChat } from '@/services/api/chat'
 import { REAL_NAME_PAGE } from '@/services/chat-access'
-import { text as textOf } from '@/services/coerce'
 import {
   addMessageListener,
   addMessageModifiedListener,
@@ -24,6 +23,7 @@ import {
   shouldAcceptRealtimeMessage,
   upsertMappedMessage,
 } from '@/services/im'
+import { errorText } from '@/services/errors'
 import { popLoading, pushLoading } from '@/services/loading'
 import { openPage } from '@/services/navigate'
 
@@ -45,9 +45,6 @@ export interface ChatSessionOptions {
 
 export const NOT_VERIFIED_SEND_TEXT = '请先完成实名认证'
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : textOf(e)
-}
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })

@@ -29,9 +29,4 @@ export function pickFirstScalarText(record: unknown, keys: readonly string[]): s
   return ''
 }
 
-/** The message of a failure: an Error's or a record's `message`; '' when there is none. */
-export function failureMessage(failure: unknown): string {
-  if (failure instanceof Error) return failure.message
-  if (isRow(failure) && typeof failure.message === 'string') return failure.message
-  return ''
-}
+export { failureMessage } from '../errors'
