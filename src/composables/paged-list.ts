@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
+import { errorMessage } from '@/services/errors'
 
 import type { Ref } from 'vue'
 
@@ -43,16 +44,6 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Changes rows in place (a like, a delete) without reloading. */
   update: (fn: (rows: T[]) => T[]) => void
-}
-
-export function errorMessage(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object') {
-    const o = err as { message?: unknown; errMsg?: unknown; msg?: unknown }
-    for (const v of [o.message, o.errMsg, o.msg]) if (typeof v === 'string' && v) return v
-  }
-  return ''
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {

@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { checkChatAccess } from './api/chat'
 import { asId, flag1, pick } from './coerce'
 import { avatarOrDefault } from './mappers'
-import { errorText } from './errors'
+import { errorMessage } from './errors'
 import { openPage } from './navigate'
 
 import type { ChatAccess, Id } from './records'
@@ -59,7 +59,7 @@ export async function requireChatAccess(peerId: unknown, scene = ''): Promise<Ch
   try {
     access = await checkChatAccess(id, scene)
   } catch (e) {
-    showToast({ title: errorText(e) || '聊天权限校验失败', icon: 'none' })
+    showToast({ title: errorMessage(e) || '聊天权限校验失败', icon: 'none' })
     return null
   }
   if (access.canChat) return access

@@ -7,6 +7,7 @@ import { navigateBack } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { checkChatAccess, preSendChat } from '@/services/api/chat'
 import { REAL_NAME_PAGE } from '@/services/chat-access'
+import { errorMessage } from '@/services/errors'
 import {
   addMessageListener,
   addMessageModifiedListener,
@@ -23,7 +24,6 @@ import {
   shouldAcceptRealtimeMessage,
   upsertMappedMessage,
 } from '@/services/im'
-import { errorText } from '@/services/errors'
 import { popLoading, pushLoading } from '@/services/loading'
 import { openPage } from '@/services/navigate'
 
@@ -82,7 +82,7 @@ export function useChatSession(options: ChatSessionOptions) {
       access = await checkChatAccess(id, options.scene())
     } catch (e) {
       chatAllowed.value = false
-      toast(errorText(e) || '聊天权限校验失败')
+      toast(errorMessage(e) || '聊天权限校验失败')
       return false
     }
     if (access.canChat) {
@@ -209,7 +209,7 @@ export function useChatSession(options: ChatSessionOptions) {
       if (greet && messages.value.length === 0) systemTips.value = greetTips(options.nickname())
       options.scrollToBottom(false)
     } catch (e) {
-      const message = errorText(e) || 'IM 登录或历史消息加载失败'
+      const message = errorMessage(e) || 'IM 登录或历史消息加载失败'
       setTimeout(() => toast(message), 0)
     } finally {
       loadingHistory.value = false
@@ -236,7 +236,7 @@ export function useChatSession(options: ChatSessionOptions) {
       // Whatever was typed since stays after the text that failed.
       const typed = inputText.value
       inputText.value = typed ? `${content}${typed}` : content
-      toast(errorText(e) || '发送失败')
+      toast(errorMessage(e) || '发送失败')
     }
   }
 
@@ -259,7 +259,7 @@ export function useChatSession(options: ChatSessionOptions) {
     } finally {
       popLoading()
     }
-    if (failed) toast(errorText(failure) || '图片发送失败')
+    if (failed) toast(errorMessage(failure) || '图片发送失败')
   }
 
   /** On load: the access check, then the first load. */

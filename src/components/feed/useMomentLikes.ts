@@ -4,9 +4,9 @@
 // One request per moment at a time: a tap while one is pending is ignored.
 import { shallowReactive } from 'vue'
 
-import { errorMessage } from '@/composables/paged-list'
 import { showToast } from '@/platform/ui'
 import { toggleMomentLike } from '@/services/api/feed'
+import { errorMessage } from '@/services/errors'
 
 import type { Id } from '@/services/records'
 

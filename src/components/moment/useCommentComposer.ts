@@ -5,8 +5,8 @@ import { computed, ref, shallowRef } from 'vue'
 
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useComposerPanels } from '@/composables/composer-panels'
-import { errorMessage } from '@/composables/paged-list'
 import { buildImageCommentContent, postMomentComment, uploadCommentImage } from '@/services/api/moment-detail'
+import { errorMessage } from '@/services/errors'
 import { isPickCancelled, pickSingleImage } from '@/services/media'
 
 import { buildCommentBody, canReply, replyParentFor } from './thread'

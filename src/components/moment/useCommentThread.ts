@@ -3,8 +3,9 @@
 import { ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
-import { errorMessage, usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/paged-list'
 import { fetchMomentComments, likeMomentComment } from '@/services/api/moment-detail'
+import { errorMessage } from '@/services/errors'
 
 import { findComment, patchComment, placeComment } from './thread'
 

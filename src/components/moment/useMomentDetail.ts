@@ -3,9 +3,9 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 
 import { navigateBack } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { errorMessage } from '@/composables/paged-list'
 import { toggleMomentLike } from '@/services/api/feed'
 import { deleteMoment, fetchMomentDetail } from '@/services/api/moment-detail'
+import { errorMessage } from '@/services/errors'
 
 import type { EventChannel } from '@/platform/runtime'
 import type { MomentPost } from '@/services/records'

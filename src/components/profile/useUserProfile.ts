@@ -7,7 +7,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
 import { fetchUserStats, toggleEnterpriseMatchmaker, toggleUserFavorite, unlockUserProfile } from '@/services/api/profile'
 import { fetchMineStats, fetchUserHome, fetchUserMoments, toggleFollow } from '@/services/api/user'
-import { errorMessage } from '@/composables/paged-list'
+import { errorMessage } from '@/services/errors'
 
 import {
   deriveView, emptyProfile, PROFILE_MOMENTS, SCENE_MARRIAGE, toAlbumPhotos, toAlbumVideos, toProfileMoments, unlockOutcome,

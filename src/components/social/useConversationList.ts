@@ -5,9 +5,9 @@
 // and an event that falls during a load is applied once that load has finished.
 import { ref, shallowRef } from 'vue'
 
-import { errorMessage } from '@/composables/paged-list'
 import { showToast } from '@/platform/ui'
 import { fetchHomeProfiles } from '@/services/api/profiles'
+import { errorMessage } from '@/services/errors'
 import {
   addConversationListener,
   addMessageListener,

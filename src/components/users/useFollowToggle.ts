@@ -5,8 +5,7 @@ import { reactive } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { toggleFollow } from '@/services/api/user'
-
-import { errorMessage } from '@/composables/paged-list'
+import { errorMessage } from '@/services/errors'
 
 import { rowUid } from './users'
 

@@ -28,5 +28,3 @@ export function pickFirstScalarText(record: unknown, keys: readonly string[]): s
   }
   return ''
 }
-
-export { failureMessage } from '../errors'

@@ -1,5 +1,5 @@
 // Texts shown for the chat service's failures.
-import { failureMessage } from '../errors'
+import { errorMessage } from '../errors'
 
 export const IM_ERROR_TEXTS: Readonly<Record<number, string>> = {
   2003: 'IM 登录凭证无效',
@@ -28,7 +28,7 @@ export class ImError extends Error {
 /** An Error with a text the user can read, for any failure of the chat service. */
 export function toImError(failure: unknown): Error {
   if (failure === undefined || failure === null || failure === '') return new ImError('发送失败')
-  const message = failureMessage(failure)
+  const message = errorMessage(failure)
   if (message.includes('headSeq')) return new ImError('消息发送失败，请确认网络正常后重试')
   const code = Number((failure as { code?: unknown })?.code)
   if (Number.isFinite(code) && IM_ERROR_TEXTS[code]) return new ImError(IM_ERROR_TEXTS[code], code)
@@ -39,5 +39,5 @@ export function toImError(failure: unknown): Error {
 /** The service refused a login because one already stands. */
 export function isDuplicateLogin(failure: unknown): boolean {
   if (Number((failure as { code?: unknown })?.code) === 2025) return true
-  return /重复登录|重复登陆|already logged/i.test(failureMessage(failure))
+  return /重复登录|重复登陆|already logged/i.test(errorMessage(failure))
 }
