@@ -2,9 +2,9 @@
 import { getOAuthPlatform } from '@/platform/sdk/oauth'
 import { getSystemInfo } from '@/platform/system'
 
-import { isRow } from '../coerce'
+import { isRow, pick } from '../coerce'
 import { ApiError } from '../request'
-import { pickFirstScalarText } from './pick'
+import { pickFirstText } from './pick'
 import { postSignIn } from './sign-in'
 
 import type { OAuthAnswer, OAuthService } from '@/platform/sdk/oauth'
@@ -83,11 +83,7 @@ export function appleDisplayName(user: unknown, auth: unknown): string {
   const a = isRow(auth) ? auth : {}
   const name = fullNameText(isRow(u.fullName) ? u.fullName : a.fullName)
   if (name) return name
-  return pickFirstScalarText(u, ['nickName', 'nickname']) || pickFirstScalarText(a, ['nickName', 'nickname'])
-}
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find((v) => v !== undefined && v !== null)
+  return pickFirstText(u, ['nickName', 'nickname']) || pickFirstText(a, ['nickName', 'nickname'])
 }
 
 const TOKEN_KEYS = ['identityToken', 'identity_token', 'id_token', 'idToken']
@@ -105,16 +101,16 @@ export function readAppleIdentity(...sources: unknown[]): AppleIdentity | null {
     user = {
       ...user,
       ...userInfo,
-      fullName: firstPresent(userInfo.fullName, appleInfo.fullName, source.fullName, user.fullName),
-      email: firstPresent(userInfo.email, appleInfo.email, source.email, user.email),
+      fullName: pick(userInfo.fullName, appleInfo.fullName, source.fullName, user.fullName),
+      email: pick(userInfo.email, appleInfo.email, source.email, user.email),
     }
   }
-  const token = pickFirstScalarText(auth, TOKEN_KEYS) || pickFirstScalarText(user, TOKEN_KEYS)
+  const token = pickFirstText(auth, TOKEN_KEYS) || pickFirstText(user, TOKEN_KEYS)
   if (!token) return null
   return {
     identity_token: token,
     nickname: appleDisplayName(user, auth),
-    email: pickFirstScalarText(user, ['email']) || pickFirstScalarText(auth, ['email']),
+    email: pickFirstText(user, ['email']) || pickFirstText(auth, ['email']),
   }
 }
 

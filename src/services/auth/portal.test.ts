@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { navigateToPortalPage } from './portal'
-import { pickFirstScalarText, pickFirstText } from './pick'
+import { pickFirstText } from './pick'
 import { isValidPhone } from './validate'
 
 const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})), showToast: vi.fn() }))
@@ -40,10 +40,8 @@ describe('pickFirstText', () => {
     expect(pickFirstText('text', ['a'])).toBe('')
   })
 
-  it('takes objects as text, which the scalar reader skips', () => {
-    const rec = { a: { x: 1 }, b: 'b' }
-    expect(pickFirstText(rec, ['a', 'b'])).toBe('[object Object]')
-    expect(pickFirstScalarText(rec, ['a', 'b'])).toBe('b')
+  it('never takes an object, a list or a flag as text', () => {
+    expect(pickFirstText({ a: { x: 1 }, b: ['y'], c: true, d: 'd' }, ['a', 'b', 'c', 'd'])).toBe('d')
   })
 })
 

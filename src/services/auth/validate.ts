@@ -9,6 +9,8 @@ export const MIN_CODE_LENGTH = 4
 export const MIN_PASSWORD_LENGTH = 6
 export const PHONE_MAX_LENGTH = 11
 export const CODE_MAX_LENGTH = 6
+/** A new SMS code can be asked for this many seconds after the last. */
+export const CODE_RESEND_SECONDS = 60
 
 export function isCodeLongEnough(code: string): boolean {
   return code.length >= MIN_CODE_LENGTH

@@ -34,9 +34,7 @@ export function wechatLogin(options: OAuthRequestOptions = {}): Promise<OAuthAns
 }
 
 export function toWechatLoginError(failure: unknown): Error {
-  const f = isRow(failure) ? failure : {}
-  const pickText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  const t = (typeof failure === 'string' ? failure : '') || pickText(f.errMsg) || pickText(f.message) || pickText(f.code) || '微信授权失败'
+  const t = (typeof failure === 'string' ? failure : '') || pickFirstText(failure, ['errMsg', 'message', 'code']) || '微信授权失败'
   return new Error(t.toLowerCase().includes('cancel') ? WECHAT_CANCELLED : t)
 }
 
