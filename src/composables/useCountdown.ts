@@ -2,9 +2,7 @@
 // component goes away.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 
-export const CODE_RESEND_SECONDS = 60
-
-export function useCountdown(seconds = CODE_RESEND_SECONDS) {
+export function useCountdown(seconds: number) {
   const countdown = ref(0)
   let timer: ReturnType<typeof setInterval> | null = null
 

@@ -1,10 +1,10 @@
-// How far the on-screen keyboard covers the page, so the input bar can stay above it.
-
+// How far the on-screen keyboard covers the page, so a bar can stay above it. Follows the
+// platform's keyboard events until the component goes away.
 import { onBeforeUnmount, ref } from 'vue'
 
 import { onKeyboardHeightChange } from '@/platform/system'
 
-export function useKeyboardInset() {
+export function useKeyboardHeight() {
   const keyboardHeight = ref(0)
   const off = onKeyboardHeightChange((height) => {
     keyboardHeight.value = height > 0 ? height : 0

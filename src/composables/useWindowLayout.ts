@@ -2,13 +2,15 @@
 // lay out a bar above the keyboard. The owner reads the sizes when its page loads.
 import { onBeforeUnmount, ref } from 'vue'
 
-import { getSystemInfo, onKeyboardHeightChange, onWindowResize } from '@/platform/system'
+import { getSystemInfo, onWindowResize } from '@/platform/system'
+
+import { useKeyboardHeight } from './useKeyboardHeight'
 
 export function useWindowLayout() {
   const windowHeight = ref(667)
   const windowWidth = ref(375)
   const safeBottom = ref(0)
-  const keyboardHeight = ref(0)
+  const { keyboardHeight } = useKeyboardHeight()
 
   function readLayout(): void {
     const info = getSystemInfo()
@@ -18,13 +20,7 @@ export function useWindowLayout() {
   }
 
   const stopResize = onWindowResize(readLayout)
-  const stopKeyboard = onKeyboardHeightChange((height) => {
-    keyboardHeight.value = height
-  })
-  onBeforeUnmount(() => {
-    stopResize()
-    stopKeyboard()
-  })
+  onBeforeUnmount(stopResize)
 
   return { windowHeight, windowWidth, safeBottom, keyboardHeight, readLayout }
 }

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { useComposerPanels } from '@/composables/composer-panels'
+import { useComposerPanels } from '@/composables/useComposerPanels'
 import { buildImageCommentContent, postMomentComment, uploadCommentImage } from '@/services/api/moment-detail'
 import { errorMessage } from '@/services/errors'
 import { isPickCancelled, pickSingleImage } from '@/services/media'
