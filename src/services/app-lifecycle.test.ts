@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { onAppForeground, onAppLaunched } from './app-lifecycle'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => {
   const log: string[] = []
@@ -54,9 +55,7 @@ const app = await import('@/platform/app')
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0)
 
 function signIn(expireSeconds?: number): void {
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('7'))
-  if (expireSeconds !== undefined) localStorage.setItem('auth_expire_time', JSON.stringify(expireSeconds))
+  signedIn({ uid: 7, token: 'tok', expireTime: expireSeconds ?? 0 })
 }
 
 function onPage(route: string): void {

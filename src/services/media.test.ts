@@ -18,7 +18,7 @@ import {
   uploadVideo,
   type PickedVideo,
 } from './media'
-import { getToken, saveSession } from './session'
+import { clearSession, getToken, saveSession } from './session'
 
 import type { ChooseImageResult } from '@/platform/media'
 import type { SystemInfo } from '@/platform/system'
@@ -203,7 +203,7 @@ describe('uploadMediaFile', () => {
   })
 
   it('rejects "未登录" without a token and sends nothing', async () => {
-    localStorage.clear()
+    clearSession()
     await expect(uploadMediaFile('/upload/image', file)).rejects.toThrow('未登录')
     expect(uploadFile).not.toHaveBeenCalled()
   })

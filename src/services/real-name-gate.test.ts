@@ -24,12 +24,13 @@ vi.mock('./api/user', () => api)
 
 type Gate = typeof import('./real-name-gate')
 type Events = typeof import('./events')
+type Fixtures = typeof import('@/test/session')
 let gate: Gate
 let events: Events['appEvents']
+let fixtures: Fixtures
 
 function signIn(uid: string, token = `t-${uid}`): void {
-  localStorage.setItem('auth_token', JSON.stringify(token))
-  localStorage.setItem('auth_uid', JSON.stringify(uid))
+  fixtures.signedIn({ uid, token })
 }
 
 function onPage(route: string, id = 1): void {
@@ -63,6 +64,8 @@ beforeEach(async () => {
   api.fetchLoginBonus.mockReset().mockResolvedValue(bonus())
   gate = await import('./real-name-gate')
   events = (await import('./events')).appEvents
+  // the fixtures must write to the session module the fresh gate reads
+  fixtures = await import('@/test/session')
 })
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 import { loadingCount, popLoading, pushLoading, resetLoadingCounter } from './loading'
 import { apiGet, apiPost, apiRequest, appendQuery, SIGNED_OUT_CODES } from './request'
-import { getToken, saveSession } from './session'
+import { clearSession, getToken, saveSession } from './session'
 
 import type { HttpResponse } from '@/platform/net'
 import type { PageRecord } from '@/platform/runtime'
@@ -168,7 +168,7 @@ describe('signed-out answers', () => {
 
 describe('sign-in before sending', () => {
   it.each([
-    ['no state', () => localStorage.clear()],
+    ['no state', () => clearSession()],
     ['an expired state', () => saveSession({ expire_time: 1600000000 })],
     ['an expiry equal to the current second', () => {
       vi.setSystemTime(1700000000 * 1000)

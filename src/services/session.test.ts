@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watchEffect } from 'vue'
 
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
@@ -7,7 +8,7 @@ import { appEvents } from './events'
 import { DEFAULT_AVATAR_URL } from './mappers'
 import {
   clearSession, ensureLoginOrRedirect, getExpireTime, getToken, getUid, getUserInfo, isLoggedIn, isOnLoginWhitelistPage,
-  redirectToLogin, requireLogin, saveSession, STORAGE_KEYS, updateUserInfo,
+  redirectToLogin, requireLogin, saveSession, setCoinBalance, STORAGE_KEYS, updateUserInfo, useSession,
 } from './session'
 
 import type { PageRecord } from '@/platform/runtime'
@@ -21,6 +22,11 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 function onPage(path: string): void {
   const page = { id: 1, route: path.replace(/^\//, ''), path: path.split('?')[0], query: {}, fullPath: path, isTab: false }
   vi.mocked(getCurrentPages).mockReturnValue([page as PageRecord])
+}
+
+/** Storage changed behind the app's back (another window, or the next start). */
+function storageChanged(key: string | null = null): void {
+  window.dispatchEvent(new StorageEvent('storage', { key }))
 }
 
 function signIn(expire = 0): void {
@@ -69,13 +75,17 @@ describe('sign-in state', () => {
   })
 
   it('reads corrupt stored JSON and a throwing storage as absent', () => {
+    signIn()
     localStorage.setItem(STORAGE_KEYS.USER_INFO, '{broken')
     localStorage.setItem(STORAGE_KEYS.TOKEN, '{"a":')
+    storageChanged()
     expect(getUserInfo()).toBeNull()
     expect(getToken()).toBe('')
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+    signIn()
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
       throw new Error('denied')
     })
+    storageChanged()
     expect(isLoggedIn()).toBe(false)
     expect(getUserInfo()).toBeNull()
   })
@@ -94,6 +104,7 @@ describe('sign-in state', () => {
 
   it('normalises a placeholder avatar on read without writing storage', () => {
     localStorage.setItem(STORAGE_KEYS.USER_INFO, JSON.stringify({ avatar: 'default', avatar_thumb: 'https://cdn.example/t.jpg' }))
+    storageChanged()
     expect(getUserInfo()?.avatar).toBe('https://cdn.example/t.jpg')
     expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.USER_INFO)!).avatar).toBe('default')
   })
@@ -119,6 +130,100 @@ describe('sign-in state', () => {
     for (const key of Object.values(STORAGE_KEYS)) expect(localStorage.getItem(key)).toBeNull()
     expect(localStorage.getItem('pending_home_tab')).toBe('"video"')
     expect(heard).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the session store', () => {
+  it('follows sign-in, a change of the user info and sign-out without being asked', () => {
+    const session = useSession()
+    const seen: string[] = []
+    const stop = watchEffect(() => seen.push(`${session.uid.value}|${session.userInfo.value?.nickname ?? '-'}|${session.signedIn.value}`), { flush: 'sync' })
+    signIn()
+    updateUserInfo({ nickname: '小满' })
+    clearSession()
+    stop()
+    expect(seen).toEqual(['|-|false', '7|小林|true', '7|小满|true', '|-|false'])
+  })
+
+  it('takes up a sign-in that another window stored, and its sign-out', () => {
+    const session = useSession()
+    localStorage.setItem(STORAGE_KEYS.TOKEN, '"tok-2"')
+    localStorage.setItem(STORAGE_KEYS.UID, '"8"')
+    storageChanged(STORAGE_KEYS.UID)
+    expect(session.uid.value).toBe('8')
+    expect(session.signedIn.value).toBe(true)
+    localStorage.removeItem(STORAGE_KEYS.TOKEN)
+    storageChanged(STORAGE_KEYS.TOKEN)
+    expect(session.signedIn.value).toBe(false)
+  })
+
+  it('counts as signed out once the stored expiry passes, with no write in between', async () => {
+    const session = useSession()
+    signIn(Math.floor(Date.now() / 1000) + 60)
+    expect(session.signedIn.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(session.signedIn.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(session.signedIn.value).toBe(false)
+    expect(isLoggedIn()).toBe(false)
+  })
+
+  it('waits out an expiry beyond the longest timer', async () => {
+    const session = useSession()
+    const days = 40
+    signIn(Math.floor(Date.now() / 1000) + days * 86400)
+    await vi.advanceTimersByTimeAsync((days * 86400 - 1) * 1000)
+    expect(session.signedIn.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(session.signedIn.value).toBe(false)
+  })
+
+  it.each([
+    [true, true], [1, true], ['1', true], ['true', true], [false, false], [0, false], ['0', false], [null, false],
+  ])('reads show_marriage_tab %j as %s for a signed-in user only', (flag, shown) => {
+    const session = useSession()
+    updateUserInfo({ show_marriage_tab: flag })
+    expect(session.showMarriageTab.value).toBe(false)
+    signIn()
+    updateUserInfo({ show_marriage_tab: flag })
+    expect(session.showMarriageTab.value).toBe(shown)
+  })
+
+  it('knows the coins from the stored user info until an answer gives a newer balance', () => {
+    const session = useSession()
+    expect(session.coins.value).toBeNull()
+    saveSession({ token: 'tok-1', uid: 7, userinfo: { coin: 520 } })
+    expect(session.coins.value).toBe(520)
+    setCoinBalance(500)
+    updateUserInfo({ nickname: '小满' })
+    expect(session.coins.value).toBe(500)
+    // junk leaves the balance as it was
+    for (const junk of [-1, 'abc', null, Number.NaN]) setCoinBalance(junk)
+    expect(session.coins.value).toBe(500)
+    // the balance is memory only: what the sign-in stored stays as it was
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.USER_INFO)!).coin).toBe(520)
+    updateUserInfo({ coin: 600 })
+    expect(session.coins.value).toBe(600)
+  })
+
+  it('forgets an answered balance at sign-out and ignores one given while signed out', () => {
+    const session = useSession()
+    signIn()
+    setCoinBalance(80)
+    clearSession()
+    expect(session.coins.value).toBeNull()
+    setCoinBalance(90)
+    expect(session.coins.value).toBeNull()
+    saveSession({ token: 'tok-3', uid: 9 })
+    expect(session.coins.value).toBeNull()
+  })
+
+  it('hands out a user info that cannot be changed behind the store', () => {
+    signIn()
+    expect(() => {
+      ;(getUserInfo() as Record<string, unknown>).nickname = 'x'
+    }).toThrow()
+    expect(getUserInfo()?.nickname).toBe('小林')
   })
 })
 
@@ -173,7 +278,7 @@ describe('login guard', () => {
   })
 
   it('requireLogin on the login page returns false and leaves state and toast alone', () => {
-    localStorage.setItem(STORAGE_KEYS.TOKEN, '"tok"')
+    saveSession({ token: 'tok' })
     onPage('/pages/auth/login')
     expect(requireLogin(true)).toBe(false)
     expect(getToken()).toBe('tok')

@@ -1,4 +1,7 @@
-// Sign-in state in local storage, and the guard that sends a signed-out user to the login page.
+// The sign-in state: a reactive store kept in step with local storage, and the guard that
+// sends a signed-out user to the login page.
+
+import { computed, effectScope, shallowRef } from 'vue'
 
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
@@ -28,6 +31,8 @@ export interface StoredUserInfo {
   avatar?: string
   avatar_thumb?: string
   nickname?: string
+  show_marriage_tab?: unknown
+  coin?: unknown
 }
 
 /** The `data` of a sign-in answer. */
@@ -38,6 +43,15 @@ export interface SessionAnswer {
   userinfo?: unknown
 }
 
+/** The sign-in as storage holds it; the store's copy is replaced whole on each change. */
+interface StoredSession {
+  token: string
+  uid: string
+  /** Seconds since the epoch; 0 means it never expires. */
+  expireTime: number
+  userInfo: Readonly<StoredUserInfo> | null
+}
+
 function storedText(key: string): string {
   const v = getStorage<unknown>(key)
   if (typeof v === 'string') return v
@@ -45,30 +59,103 @@ function storedText(key: string): string {
   return ''
 }
 
+function storedUserInfo(): Readonly<StoredUserInfo> | null {
+  const info = getStorage<unknown>(STORAGE_KEYS.USER_INFO)
+  if (!isRow(info)) return null
+  // a placeholder avatar is read as the real one, without writing storage back
+  const avatar = firstAvatar(info.avatar, info.avatar_thumb)
+  return Object.freeze(avatar === info.avatar ? (info as StoredUserInfo) : { ...info, avatar })
+}
+
+function readStoredSession(): StoredSession {
+  return {
+    token: storedText(STORAGE_KEYS.TOKEN),
+    uid: storedText(STORAGE_KEYS.UID),
+    expireTime: num(getStorage<unknown>(STORAGE_KEYS.EXPIRE_TIME)),
+    userInfo: storedUserInfo(),
+  }
+}
+
+const stored = shallowRef<StoredSession>(readStoredSession())
+/** A balance an answer gave after the stored user info was written; null: the info's own. */
+const answeredCoins = shallowRef<number | null>(null)
+/** Bumped when the sign-in runs out, so whatever reads it looks again. */
+const expiryTick = shallowRef(0)
+let expiryTimer: ReturnType<typeof setTimeout> | null = null
+
+// Timers cannot wait longer than about 24.8 days; a longer wait is made of several.
+const LONGEST_TIMER_MS = 2 ** 31 - 1
+
+function watchExpiry(): void {
+  if (expiryTimer !== null) clearTimeout(expiryTimer)
+  expiryTimer = null
+  const { token, expireTime } = stored.value
+  if (!token || expireTime <= 0) return
+  const wait = expireTime * 1000 - Date.now()
+  if (wait < 0) return
+  expiryTimer = setTimeout(() => {
+    expiryTimer = null
+    if (Date.now() >= expireTime * 1000) expiryTick.value++
+    else watchExpiry()
+  }, Math.min(wait, LONGEST_TIMER_MS))
+  // a pending expiry must not keep a test or script process alive
+  ;(expiryTimer as { unref?: () => void }).unref?.()
+}
+
+/** Takes the sign-in from storage again: after each write, and when another window changed it. */
+function reloadStoredSession(): void {
+  const before = stored.value
+  const next = readStoredSession()
+  if (next.uid !== before.uid || next.token !== before.token) answeredCoins.value = null
+  stored.value = next
+  watchExpiry()
+}
+
+watchExpiry()
+
+if (typeof window !== 'undefined') {
+  const keys: readonly string[] = Object.values(STORAGE_KEYS)
+  // a null key is a cleared storage
+  window.addEventListener('storage', (e) => {
+    if (e.key === null || keys.includes(e.key)) reloadStoredSession()
+  })
+}
+
+function signedInAt(s: StoredSession, now: number): boolean {
+  if (!s.token || !s.uid) return false
+  return s.expireTime === 0 || now < s.expireTime * 1000
+}
+
+/** The server sends the flag as true, 1 or "1"; the sign-in check stores it as a flag. */
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+function coinsOf(info: Readonly<StoredUserInfo> | null): number | null {
+  const n = readNumber(info?.coin)
+  return n === undefined ? null : n
+}
+
 export function getToken(): string {
-  return storedText(STORAGE_KEYS.TOKEN)
+  return stored.value.token
 }
 
 export function getUid(): string {
-  return storedText(STORAGE_KEYS.UID)
+  return stored.value.uid
 }
 
 /** Expiry in seconds since the epoch; 0 means it never expires. */
 export function getExpireTime(): number {
-  return num(getStorage<unknown>(STORAGE_KEYS.EXPIRE_TIME))
+  return stored.value.expireTime
 }
 
-export function getUserInfo(): StoredUserInfo | null {
-  const info = getStorage<unknown>(STORAGE_KEYS.USER_INFO)
-  if (!isRow(info)) return null
-  const avatar = firstAvatar(info.avatar, info.avatar_thumb)
-  return avatar === info.avatar ? (info as StoredUserInfo) : { ...info, avatar }
+/** The stored user info (read-only; change it with updateUserInfo). */
+export function getUserInfo(): Readonly<StoredUserInfo> | null {
+  return stored.value.userInfo
 }
 
 export function isLoggedIn(now: number = Date.now()): boolean {
-  if (!getToken() || !getUid()) return false
-  const expire = getExpireTime()
-  return expire === 0 || now < expire * 1000
+  return signedInAt(stored.value, now)
 }
 
 function present(value: unknown): boolean {
@@ -83,13 +170,15 @@ export function saveSession(answer: SessionAnswer): void {
     const expire = readNumber(a.expire_time)
     if (expire) setStorage(STORAGE_KEYS.EXPIRE_TIME, expire)
   }
-  if (isRow(a.userinfo)) {
-    const given = a.userinfo
+  const given = isRow(a.userinfo) ? a.userinfo : null
+  if (given) {
     const next: StoredUserInfo = { ...(getUserInfo() ?? {}), ...given }
     if ('avatar' in given) next.avatar = firstAvatar(given.avatar, given.avatar_thumb)
     setStorage(STORAGE_KEYS.USER_INFO, next)
-    appEvents.emit('user-auth-updated')
+    if ('coin' in given) answeredCoins.value = null
   }
+  reloadStoredSession()
+  if (given) appEvents.emit('user-auth-updated')
 }
 
 export function updateUserInfo(patch: Record<string, unknown>): void {
@@ -98,12 +187,68 @@ export function updateUserInfo(patch: Record<string, unknown>): void {
   const next: StoredUserInfo = { ...current, ...p }
   if ('avatar' in p || 'avatar_thumb' in p) next.avatar = firstAvatar(p.avatar, p.avatar_thumb, current.avatar)
   setStorage(STORAGE_KEYS.USER_INFO, next)
+  if ('coin' in p) answeredCoins.value = null
+  reloadStoredSession()
   appEvents.emit('user-auth-updated')
+}
+
+/**
+ * Keeps a coin balance that an answer gave (a number, 0 or more) for the signed-in user.
+ * Held in memory only: the stored user info keeps what the sign-in stored.
+ */
+export function setCoinBalance(value: unknown): void {
+  const n = readNumber(value)
+  if (n === undefined || n < 0 || !getUid()) return
+  answeredCoins.value = n
 }
 
 export function clearSession(): void {
   for (const key of Object.values(STORAGE_KEYS)) removeStorage(key)
+  answeredCoins.value = null
+  reloadStoredSession()
   appEvents.emit('real-name-gate-hide')
+}
+
+function createSession() {
+  const signedIn = computed(() => {
+    void expiryTick.value
+    return signedInAt(stored.value, Date.now())
+  })
+  const uid = computed(() => stored.value.uid)
+  const userInfo = computed(() => stored.value.userInfo)
+  const showMarriageTab = computed(() => signedIn.value && isOn(userInfo.value?.show_marriage_tab))
+  const coins = computed(() => answeredCoins.value ?? coinsOf(userInfo.value))
+  return {
+    /** A token and a user id are stored and the token has not run out. */
+    signedIn,
+    /** The signed-in user's id as stored, or the empty text. */
+    uid,
+    /** The stored user info in the server's field names, or null. */
+    userInfo,
+    /** Signed in and the server lets this user see the marriage tab. */
+    showMarriageTab,
+    /** The coin balance last given by the server, or null while none is known. */
+    coins,
+    signIn: saveSession,
+    updateUserInfo,
+    setCoinBalance,
+    signOut: clearSession,
+  }
+}
+
+export type SessionStore = ReturnType<typeof createSession>
+
+let session: SessionStore | null = null
+
+/**
+ * The sign-in as reactive values, one store for the whole app. Storage is read once at
+ * start and again when another window changes it; every write goes through the actions,
+ * which write storage first and then show what storage holds.
+ */
+export function useSession(): SessionStore {
+  // detached: the store outlives whichever component asked for it first
+  session ??= effectScope(true).run(createSession)!
+  return session
 }
 
 /** Route of the top page with a leading "/", or the empty text. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
-import { setStorage } from '@/platform/storage'
 import { checkChatAccess, preSendChat } from '@/services/api/chat'
 import { ensureImLogin } from '@/services/im'
 import { resetImStateForTests } from '@/services/im/login'
@@ -11,6 +10,7 @@ import { apiGet } from '@/services/request'
 import { useChatSession } from './useChatSession'
 
 import type { ChatAccess } from '@/services/records'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   events: [] as string[],
@@ -68,7 +68,7 @@ beforeEach(() => {
   chatStandIn.reset()
   resetImStateForTests()
   resetLoadingCounter()
-  setStorage('auth_uid', ME)
+  signedIn({ uid: ME, token: '' })
   vi.mocked(apiGet).mockResolvedValue({ code: 0, msg: '', data: { sdkAppId: APP, userId: ME, userSig: 'sig' } })
   vi.mocked(checkChatAccess).mockResolvedValue(access())
   vi.mocked(preSendChat).mockResolvedValue({ success: true, coinCost: 0, rebateVote: 0, coin: 0, freeQuota: 0, freeRemain: 0, usedFree: true })

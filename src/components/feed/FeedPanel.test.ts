@@ -8,6 +8,7 @@ import FeedPanel from './FeedPanel.vue'
 
 import type { ComponentPublicInstance } from 'vue'
 import type { MomentPost } from '@/services/records'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   fetchFeedList: vi.fn(),
@@ -45,8 +46,7 @@ const toasts = () => h.showToast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('10000'))
+  signedIn({ uid: '10000', token: 'tok' })
 })
 
 describe('FeedPanel sources', () => {

@@ -11,6 +11,7 @@ import AppTabBar from '../tabbar/AppTabBar.vue'
 import { TAB_BAR_HEIGHT_PX } from '../tabbar/tabs'
 import TabPageFrame from './TabPageFrame.vue'
 import { useTabPageFrame } from './useTabPageFrame'
+import { signedIn, signedOut } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (() => void) | undefined>,
@@ -51,8 +52,7 @@ function status(authenticated: boolean): AuthStatus {
 
 let tokens = 0
 function signIn(): void {
-  localStorage.setItem('auth_token', JSON.stringify(`tok-${++tokens}`))
-  localStorage.setItem('auth_uid', JSON.stringify('7'))
+  signedIn({ uid: '7', token: `tok-${++tokens}` })
 }
 
 const Block = (p: { refreshTick: number; reachBottomTick: number }) => render('p', { class: 'block' }, `${p.refreshTick}/${p.reachBottomTick}`)
@@ -112,7 +112,7 @@ describe('tab page frame', () => {
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(onSignedInShow).toHaveBeenCalledTimes(1)
 
-    localStorage.clear()
+    signedOut()
     h.hooks.show!()
     expect(onSignedInShow).toHaveBeenCalledTimes(1)
     expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })

@@ -11,6 +11,7 @@ import { updateUserInfo } from '@/services/session'
 
 import RealNameGate from './RealNameGate.vue'
 import RealNameGateOverlay from './RealNameGateOverlay.vue'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   pages: [] as { id: number; route: string; path: string; query: Record<string, string>; isTab: boolean }[],
@@ -40,8 +41,7 @@ function status(authenticated: boolean): AuthStatus {
 let nextToken = 0
 function signIn(): void {
   // a fresh token per test: no verdict carries over between tests
-  localStorage.setItem('auth_token', JSON.stringify(`tok-${++nextToken}`))
-  localStorage.setItem('auth_uid', JSON.stringify('7'))
+  signedIn({ uid: '7', token: `tok-${++nextToken}` })
 }
 
 function push(route: string, id: number): void {

@@ -6,6 +6,7 @@ import { appEvents } from '@/services/events'
 import { updateUserInfo } from '@/services/session'
 
 import AppTabBar from './AppTabBar.vue'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   inset: 0,
@@ -38,8 +39,7 @@ function setGate(visible: boolean): void {
 }
 
 function signIn(showMarriage: boolean): void {
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('7'))
+  signedIn({ uid: '7', token: 'tok' })
   updateUserInfo({ show_marriage_tab: showMarriage })
 }
 

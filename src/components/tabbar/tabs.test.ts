@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { appEvents } from '@/services/events'
+import { TAB_ITEMS } from '@/routes'
 import { updateUserInfo } from '@/services/session'
 
 import {
   applyTabBarLayout, displaySelected, getSafeBottom, getSafeBottomOrNotch, getTabBarPadding, getVisibleTabs, TAB_BAR_HEIGHT_PX,
 } from './tabs'
+import { signedIn } from '@/test/session'
 
 const sys = vi.hoisted(() => ({ info: {} as Record<string, unknown> }))
 
@@ -14,11 +16,6 @@ vi.mock('@/platform/system', () => ({
   rpxToPx: (units: number) => (units * 375) / 750,
 }))
 vi.mock('@/platform/runtime', () => ({ getCurrentPages: () => [], reLaunch: vi.fn(() => Promise.resolve()) }))
-
-function signIn(): void {
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('7'))
-}
 
 const paths = () => getVisibleTabs().map((t) => t.item.pagePath)
 
@@ -30,17 +27,21 @@ describe('getVisibleTabs', () => {
   it('shows the marriage tab only to a signed-in user whose stored info allows it', () => {
     updateUserInfo({ show_marriage_tab: true })
     expect(paths()).toHaveLength(4)
-    signIn()
+    signedIn({ info: { show_marriage_tab: true } })
     expect(paths()).toHaveLength(5)
     updateUserInfo({ show_marriage_tab: false })
     expect(paths()).toEqual(['/pages/index/index', '/pages/feed/feed', '/pages/social/social', '/pages/mine/mine'])
     expect(getVisibleTabs()[2]).toMatchObject({ visibleIndex: 2, item: { text: '消息' } })
+    signedIn({ info: { show_marriage_tab: true }, expireTime: Math.floor(Date.now() / 1000) - 1 })
+    expect(paths()).toHaveLength(4)
   })
 
-  it.each([[1, 5], ['1', 5], [0, 4], ['0', 4], [null, 4]])('reads show_marriage_tab %j as %d tabs', (value, count) => {
-    signIn()
-    updateUserInfo({ show_marriage_tab: value })
-    expect(paths()).toHaveLength(count)
+  it('numbers the visible tabs in the order of the route table’s tab items', () => {
+    signedIn({ info: { show_marriage_tab: true } })
+    const tabs = getVisibleTabs()
+    expect(tabs.map((t) => t.item.pagePath)).toEqual(TAB_ITEMS.map((t) => `/${t.path}`))
+    expect(tabs.map((t) => t.item.text)).toEqual(TAB_ITEMS.map((t) => t.text))
+    expect(tabs.map((t) => t.visibleIndex)).toEqual([0, 1, 2, 3, 4])
   })
 })
 

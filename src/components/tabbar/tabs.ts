@@ -5,7 +5,7 @@ import { hideTabBar } from '@/platform/app'
 import { getSystemInfo, rpxToPx } from '@/platform/system'
 import type { SystemInfo } from '@/platform/system'
 import { appEvents } from '@/services/events'
-import { getUserInfo, isLoggedIn } from '@/services/session'
+import { useSession } from '@/services/session'
 
 export type TabIconName =
   | 'home' | 'home-filled'
@@ -41,17 +41,9 @@ export const TAB_SELECTED_COLOR = '#FF4D8F'
 export const TAB_COLOR = '#999999'
 export const TAB_BAR_REFRESH_EVENT = 'app-tab-bar-refresh' as const
 
-/** The server sends the flag as true, 1 or "1"; the sign-in check stores it as a flag. */
-function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-export function showsMarriageTab(): boolean {
-  return isLoggedIn() && isOn(getUserInfo()?.show_marriage_tab)
-}
-
+/** The tabs this user sees; read inside a computed, it follows the sign-in. */
 export function getVisibleTabs(): VisibleTab[] {
-  const marriage = showsMarriageTab()
+  const marriage = useSession().showMarriageTab.value
   return appTabs
     .filter((item) => marriage || item.pagePath !== MARRIAGE_TAB_PATH)
     .map((item, visibleIndex) => ({ item, visibleIndex }))

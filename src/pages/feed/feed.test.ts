@@ -6,6 +6,7 @@ import { mapInteractionPage } from '@/services/api/interaction'
 import { mapMomentPost } from '@/services/mappers'
 
 import MomentsPage from './feed.vue'
+import { signedIn, signedOut } from '@/test/session'
 
 const h = vi.hoisted(() => {
   const hooks: Record<string, Array<(q?: unknown) => void>> = {}
@@ -45,9 +46,7 @@ vi.mock('@/services/api/interaction', async (importOriginal) => ({
 const FrameStub = defineComponent({ name: 'TabPageFrame', setup: (_, { slots }) => () => render('div', slots.default?.()) })
 
 function signIn(city = '上海市'): void {
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('10000'))
-  localStorage.setItem('auth_user_info', JSON.stringify({ nickname: '小满', city }))
+  signedIn({ uid: 10000, info: { nickname: '小满', city } })
 }
 
 async function open() {
@@ -65,7 +64,7 @@ const panel = (w: Page, type: string) => w.get(`[data-test=feed-panel][data-type
 beforeEach(() => {
   vi.clearAllMocks()
   for (const k of Object.keys(h.hooks)) delete h.hooks[k]
-  localStorage.clear()
+  signedOut()
   signIn()
   h.fetchFeedList.mockImplementation(async (kind: string) => ({ list: [mapMomentPost({ id: kind.length, content: kind, user: { uid: 5 } })], hasMore: false }))
   h.fetchPraiseList.mockResolvedValue(mapInteractionPage({ list: [{ id: 1, dynamic_id: 3, source_type: 'dynamic' }] }))
@@ -113,7 +112,7 @@ describe('MomentsPage', () => {
 
   it('sends a signed-out user to sign in instead of publishing', async () => {
     const w = await open()
-    localStorage.removeItem('auth_token')
+    signedOut()
     await w.get('[data-test=feed-publish]').trigger('click')
     await w.get('[data-test=feed-bell]').trigger('click')
     expect(h.openPage).not.toHaveBeenCalled()

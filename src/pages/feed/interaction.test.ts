@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mapInteractionPage } from '@/services/api/interaction'
 
 import InteractionCenterPage from './interaction.vue'
+import { signedIn, signedOut } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (q?: unknown) => void>,
@@ -37,8 +38,7 @@ const comment = (fields: Record<string, unknown> = {}) => ({ id: ++seq, dynamic_
 const answer = (list: unknown[], hasMore = false) => mapInteractionPage({ list, has_more: hasMore })
 
 function signIn(): void {
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('10000'))
+  signedIn({ uid: '10000', token: 'tok' })
 }
 
 async function open() {
@@ -76,7 +76,7 @@ describe('InteractionCenterPage', () => {
   })
 
   it('does nothing for a signed-out user', async () => {
-    localStorage.clear()
+    signedOut()
     await open()
     expect(h.fetchPraiseList).not.toHaveBeenCalled()
   })

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 
 import TopicPage from './topic.vue'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (q?: unknown) => void>,
@@ -37,8 +38,7 @@ const panel = (w: Page) => w.findComponent(PanelStub)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('10000'))
+  signedIn({ uid: '10000', token: 'tok' })
 })
 afterEach(() => vi.useRealTimers())
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 
 import HomePage from './index.vue'
+import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (() => void) | undefined>,
@@ -54,8 +55,7 @@ function mountPage() {
 const block = (w: ReturnType<typeof mountPage>, name: string) => w.get(`.${name}`).text()
 
 function signIn(): void {
-  localStorage.setItem('auth_token', JSON.stringify('tok'))
-  localStorage.setItem('auth_uid', JSON.stringify('10000'))
+  signedIn({ uid: '10000', token: 'tok' })
 }
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import SocialPage from './social.vue'
 
 import type { ImConversation } from '@/services/im'
 import type { RelationUser } from '@/services/records'
+import { signedOut } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   hooks: {} as Record<string, ((arg?: unknown) => void)[]>,
@@ -112,7 +113,7 @@ describe('SocialPage', () => {
   })
 
   it('does nothing but send a signed-out user to the login page', async () => {
-    localStorage.clear()
+    signedOut()
     await open()
     expect(h.listeners.size).toBe(0)
     expect(h.loadList).not.toHaveBeenCalled()

@@ -1,12 +1,11 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import RelationListPage from './relation-list.vue'
+import { mountPage, signedIn } from '@/test'
 
 import type { RelationUser } from '@/services/records'
 
 const h = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => void),
   fetchFans: vi.fn(),
   fetchFollows: vi.fn(),
   toggleFollow: vi.fn(),
@@ -16,12 +15,7 @@ const h = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
-}))
 vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
-vi.mock('@/services/session', () => ({ getUid: () => '10000', requireLogin: () => true }))
 vi.mock('@/services/openers', () => ({ openUserProfile: h.openUserProfile }))
 vi.mock('@/services/api/user', () => ({
   fetchFans: h.fetchFans,
@@ -37,15 +31,11 @@ const person = (uid: number, isAttention = false): RelationUser => ({
 
 const stats = { fansCount: 5, followCount: 3, collectCount: 2, viewerUnreadCount: 0, votes: '0' }
 
-async function open(query: Record<string, string> = {}) {
-  const w = mount(RelationListPage)
-  h.load!(query)
-  await flushPromises()
-  return w
-}
+const open = (query: Record<string, string> = {}) => mountPage('/pages/user/relation-list', query)
 
 beforeEach(() => {
   vi.clearAllMocks()
+  signedIn({ uid: 10000 })
   h.fetchFans.mockResolvedValue({ list: [person(1, true), person(2)], hasMore: false })
   h.fetchFollows.mockResolvedValue({ list: [person(1, true), person(10000, false)], hasMore: false })
   h.fetchMineStats.mockResolvedValue(stats)

@@ -14,6 +14,7 @@ import {
   searchFollowingUsers,
   uploadCommentImage,
 } from './moment-detail'
+import { signedOut } from '@/test/session'
 
 vi.mock('../request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../request')>()),
@@ -101,7 +102,7 @@ describe('uploadCommentImage', () => {
   })
 
   it('refuses at once without a token', async () => {
-    localStorage.clear()
+    signedOut()
     await expect(uploadCommentImage('blob:x')).rejects.toThrow('未登录')
     expect(uploadFile).not.toHaveBeenCalled()
   })

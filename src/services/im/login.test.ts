@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
 import { createChatClient } from '@/platform/sdk/chat'
-import { removeStorage, setStorage } from '@/platform/storage'
 import { releaseTuikitLogin } from '@/services/live/tuikit-login'
 import { apiGet } from '@/services/request'
 
@@ -18,6 +17,7 @@ import {
   resetImSession,
   resetImStateForTests,
 } from './login'
+import { signedIn, signedOut } from '@/test/session'
 
 vi.mock('@/services/request', () => ({ apiGet: vi.fn() }))
 vi.mock('@/services/live/tuikit-login', () => ({ releaseTuikitLogin: vi.fn(async () => true) }))
@@ -26,7 +26,7 @@ const APP = 1400000001
 const getSig = vi.mocked(apiGet)
 
 function signIn(uid = '7'): void {
-  setStorage('auth_uid', uid)
+  signedIn({ uid, token: '' })
 }
 
 function answerSig(over: Record<string, unknown> = {}): void {
@@ -55,7 +55,7 @@ afterEach(() => {
 
 describe('ensureImLogin', () => {
   it('rejects "未登录" without a stored user and asks nothing', async () => {
-    removeStorage('auth_uid')
+    signedOut()
     await expect(ensureImLogin()).rejects.toThrow('未登录')
     expect(getSig).not.toHaveBeenCalled()
   })
@@ -169,7 +169,7 @@ describe('resetting', () => {
     const flow = expect(ensureImLogin()).rejects.toThrow('未登录')
     await vi.advanceTimersByTimeAsync(0)
     resetImSession()
-    removeStorage('auth_uid')
+    signedOut()
     answer({ code: 0, data: { sdkAppId: APP, userId: '7', userSig: 'sig' } })
     await vi.advanceTimersByTimeAsync(100)
     await flow

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
 import { setChatPeer } from '@/platform/sdk/chat'
 import type { ChatClient } from '@/platform/sdk/chat'
-import { setStorage } from '@/platform/storage'
 import { DEFAULT_AVATAR_URL } from '@/services/mappers'
 import { apiGet } from '@/services/request'
 
@@ -19,6 +18,7 @@ import {
   sendImageMessage,
   sendTextMessage,
 } from './operations'
+import { signedIn as signInUser } from '@/test/session'
 
 vi.mock('@/services/request', () => ({ apiGet: vi.fn() }))
 vi.mock('@/services/live/tuikit-login', () => ({ releaseTuikitLogin: vi.fn(async () => true) }))
@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
   chatStandIn.reset()
   resetImStateForTests()
-  setStorage('auth_uid', '7')
+  signInUser({ uid: 7, token: '' })
   vi.mocked(apiGet).mockResolvedValue({ code: 0, data: { sdkAppId: APP, userId: '7', userSig: 'sig' } })
 })
 
