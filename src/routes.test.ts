@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { APP_CONFIG, ENTRY_PAGE, pageLoader, ROUTES, RUNTIME_CONFIG, TAB_ITEMS } from './routes'
+import { APP_CONFIG, ENTRY_PAGE, pageLoader, PAGES, ROUTES, RUNTIME_CONFIG, TAB_ITEMS } from './routes'
 
 const LIVE_SCENES = [
   'pages/scenes/live/livelist/index',
@@ -47,6 +47,10 @@ describe('route table', () => {
       'pages/common/portal-page': { background: '#FFFFFF', color: '#000000', back: true },
     })
     expect(ROUTES.find((r) => r.path === 'pages/common/portal-page')!.bounce).toBe('vertical')
+  })
+
+  it('has one route for every named page and a name for every route', () => {
+    expect(Object.values(PAGES).map((p) => p.slice(1)).sort()).toEqual(ROUTES.map((r) => r.path).sort())
   })
 
   it('puts tab indices 0 to 4 on the pages of the tab items, in order', () => {

@@ -1,6 +1,7 @@
 // Check-and-prompt before a chat opens, and the chat page's address.
 
 import { showModal, showToast } from '@/platform/ui'
+import { PAGES } from '@/routes'
 
 import { checkChatAccess } from './api/chat'
 import { asId, flag1, pick } from './coerce'
@@ -10,8 +11,6 @@ import { openPage } from './navigate'
 
 import type { ChatAccess, Id } from './records'
 
-export const CHAT_PAGE = '/pages/chat/chat'
-export const REAL_NAME_PAGE = '/pages/mine/auth'
 
 /** Who a chat is with, as the openers and lists describe a user. */
 export interface ChatPeer {
@@ -43,7 +42,7 @@ function askForRealName(message: string): void {
     cancelText: '取消',
   })
     .then((r) => {
-      if (r.confirm) void openPage(REAL_NAME_PAGE)
+      if (r.confirm) void openPage(PAGES.realName)
     })
     .catch(() => {})
 }
@@ -96,5 +95,5 @@ export function buildChatPageUrl(user: ChatPeer): string {
     .filter(([, v]) => v !== '')
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
-  return `${CHAT_PAGE}?${query}`
+  return `${PAGES.chat}?${query}`
 }

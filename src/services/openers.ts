@@ -3,6 +3,7 @@
 // (see navigate.ts), so callers may await them or fire and forget.
 
 import { hideToast, showToast } from '@/platform/ui'
+import { PAGES } from '@/routes'
 
 import { buildChatPageUrl, requireChatAccess } from './chat-access'
 import { asId, asRow, pick, readNumber, text } from './coerce'
@@ -66,7 +67,7 @@ export function openUserProfile(user: ProfileTarget, scene: string = PROFILE_SCE
   const id = idText(pick(u.uid, u.id, u.userId))
   if (!id) return Promise.resolve(invalidUser())
   const sceneQuery = scene === PROFILE_SCENE_MARRIAGE ? `&scene=${PROFILE_SCENE_MARRIAGE}` : ''
-  return openPage(`/pages/user/profile?uid=${enc(id)}${sceneQuery}`)
+  return openPage(`${PAGES.userProfile}?uid=${enc(id)}${sceneQuery}`)
 }
 
 export function openMarriageProfile(user: ProfileTarget): Promise<boolean> {
@@ -109,13 +110,13 @@ export function openMomentDetail(moment: MomentLike, options: MomentDetailOption
     return Promise.resolve(false)
   }
   const owner = options.ownerActions === true ? '&owner=1' : ''
-  return openPage(`/pages/feed/detail?id=${enc(id)}${owner}`, options.events)
+  return openPage(`${PAGES.feedDetail}?id=${enc(id)}${owner}`, options.events)
 }
 
 export function openTopicPage(labelId: unknown, name: unknown = ''): Promise<boolean> {
   const id = readNumber(labelId)
   if (!id) return Promise.resolve(false)
-  return openPage(`/pages/feed/topic?id=${id}&name=${enc(text(name))}`)
+  return openPage(`${PAGES.feedTopic}?id=${id}&name=${enc(text(name))}`)
 }
 
 export function openVideoPlayer(item: VideoLike): Promise<boolean> {
@@ -123,5 +124,5 @@ export function openVideoPlayer(item: VideoLike): Promise<boolean> {
   const url = text(pick(v.videoUrl, v.video_url, v.url))
   if (!url) return Promise.resolve(false)
   const poster = text(pick(v.videoThumb, v.video_thumb, v.cover))
-  return openPage(`/pages/feed/video-play?url=${enc(url)}&poster=${enc(poster)}`)
+  return openPage(`${PAGES.feedVideoPlay}?url=${enc(url)}&poster=${enc(poster)}`)
 }

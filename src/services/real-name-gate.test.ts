@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TAB_PAGES } from '@/routes'
 
 import type { AuthStatus, LoginBonusInfo } from './records'
 
@@ -34,7 +35,7 @@ function signIn(uid: string, token = `t-${uid}`): void {
 }
 
 function onPage(route: string, id = 1): void {
-  rt.pages.splice(0, rt.pages.length, { id, route: route.slice(1), path: route, query: {}, isTab: gate.TAB_PAGES.includes(route) })
+  rt.pages.splice(0, rt.pages.length, { id, route: route.slice(1), path: route, query: {}, isTab: TAB_PAGES.includes(route) })
 }
 
 function status(authenticated: boolean): AuthStatus {

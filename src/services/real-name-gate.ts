@@ -11,29 +11,15 @@
 import { shallowRef } from 'vue'
 
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo } from '@/platform/runtime'
+import { PAGES, TAB_PAGES } from '@/routes'
 import type { NavKind } from '@/platform/runtime'
 
 import { fetchAuthStatus, fetchLoginBonus } from './api/user'
 import { appEvents } from './events'
 import { currentRoute, getToken, getUid, isLoggedIn } from './session'
 
-export const REAL_NAME_AUTH_PAGE = '/pages/mine/auth'
-export const FACE_VERIFY_PAGE = '/pages/mine/face-verify-webview'
-export const VERIFICATION_PAGES: readonly string[] = [REAL_NAME_AUTH_PAGE, FACE_VERIFY_PAGE]
-export const GATE_EXEMPT_PAGES: readonly string[] = [
-  '/pages/auth/login',
-  '/pages/auth/password-login',
-  '/pages/auth/download',
-  REAL_NAME_AUTH_PAGE,
-  FACE_VERIFY_PAGE,
-]
-export const TAB_PAGES: readonly string[] = [
-  '/pages/index/index',
-  '/pages/feed/feed',
-  '/pages/entertainment/entertainment',
-  '/pages/social/social',
-  '/pages/mine/mine',
-]
+export const VERIFICATION_PAGES: readonly string[] = [PAGES.realName, PAGES.faceVerify]
+export const GATE_EXEMPT_PAGES: readonly string[] = [PAGES.login, PAGES.passwordLogin, PAGES.download, ...VERIFICATION_PAGES]
 
 /** Name of the global function the overlay's button calls. */
 export const GATE_CONFIRM_BRIDGE = '__mrluRealNameGateConfirm'
@@ -246,7 +232,7 @@ export async function checkRealNameGate(): Promise<boolean> {
 
 export function openRealNameAuth(): void {
   hideRealNameGate()
-  const url = REAL_NAME_AUTH_PAGE
+  const url = PAGES.realName
   // When the verification page cannot be opened at all, the gate comes back: failing to
   // open it must not let an unverified user through.
   const stillBlocked = () => showGateIfUnverified()

@@ -6,6 +6,7 @@ import { computed, effectScope, shallowRef } from 'vue'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { PAGES } from '@/routes'
 
 import { isRow, num, readNumber } from './coerce'
 import { appEvents } from './events'
@@ -18,9 +19,7 @@ export const STORAGE_KEYS = {
   USER_INFO: 'auth_user_info',
 } as const
 
-export const LOGIN_PAGE = '/pages/auth/login'
-
-export const LOGIN_WHITELIST_PAGES = ['/pages/auth/login', '/pages/auth/password-login', '/pages/auth/download'] as const
+export const LOGIN_WHITELIST_PAGES = [PAGES.login, PAGES.passwordLogin, PAGES.download] as const
 
 /** Redirects asked for within this time after a relaunch are dropped. */
 export const REDIRECT_LATCH_MS = 500
@@ -275,13 +274,13 @@ let redirectLatched = false
 export function redirectToLogin(message = ''): void {
   if (redirectLatched) return
   // Already there: keep the state and stay quiet.
-  if (currentRoute().includes(LOGIN_PAGE)) return
+  if (currentRoute().includes(PAGES.login)) return
   redirectLatched = true
   clearSession()
   if (message) showToast({ title: message, icon: 'none' })
   let relaunch: Promise<unknown>
   try {
-    relaunch = reLaunch({ url: LOGIN_PAGE })
+    relaunch = reLaunch({ url: PAGES.login })
   } catch (e) {
     relaunch = Promise.reject(e)
   }

@@ -6,7 +6,6 @@ import { ref, shallowRef } from 'vue'
 import { navigateBack } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { checkChatAccess, preSendChat } from '@/services/api/chat'
-import { REAL_NAME_PAGE } from '@/services/chat-access'
 import { errorMessage } from '@/services/errors'
 import {
   addMessageListener,
@@ -26,6 +25,7 @@ import {
 } from '@/services/im'
 import { popLoading, pushLoading } from '@/services/loading'
 import { openPage } from '@/services/navigate'
+import { PAGES } from '@/routes'
 
 import { VIDEO_TEXT, greetTips } from './rows'
 
@@ -103,7 +103,7 @@ export function useChatSession(options: ChatSessionOptions) {
       cancelText: '返回',
     }).catch(() => null)
     // The chat stays below the verification page; showing it again checks once more.
-    if (answer?.confirm) void openPage(REAL_NAME_PAGE)
+    if (answer?.confirm) void openPage(PAGES.realName)
     else goBack()
     return false
   }

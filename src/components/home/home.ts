@@ -3,6 +3,7 @@
 import { isSafeWebUrl } from '@/platform/url'
 import { asRow, readNumber, text } from '@/services/coerce'
 import { formatAgeDistrict } from '@/services/text'
+import { PAGES } from '@/routes'
 
 import type { LocationResult } from '@/services/location'
 import type { UserCard } from '@/services/records'
@@ -19,8 +20,6 @@ export const HOME_TOP_TABS: readonly HomeTopTab[] = [
   { id: 'video', label: '视频', swiperIndex: 2 },
 ]
 
-export const VIDEO_FEED_PATH = '/pages/video/feed'
-export const USER_SEARCH_PATH = '/pages/user/search'
 export const PENDING_HOME_TAB_KEY = 'pending_home_tab'
 export const HOME_SWIPER_DURATION_MS = 280
 
@@ -135,6 +134,6 @@ export function bannerSwiperHeight(heights: readonly number[], W: number): numbe
 export function bannerTarget(link: string): string {
   const l = link.trim()
   if (/^\/pages\/[\w/-]+(\?.*)?$/.test(l)) return l
-  if (isSafeWebUrl(l)) return `/pages/common/webview?url=${encodeURIComponent(l)}`
+  if (isSafeWebUrl(l)) return `${PAGES.webview}?url=${encodeURIComponent(l)}`
   return ''
 }

@@ -3,8 +3,9 @@
 import { ref } from 'vue'
 
 import { getStorage, removeStorage } from '@/platform/storage'
+import { PAGES } from '@/routes'
 
-import { HOME_TOP_TABS, PENDING_HOME_TAB_KEY, VIDEO_FEED_PATH, isHomeVideoTab, normalizeHomeTabIndex, pendingHomeTab } from './home'
+import { HOME_TOP_TABS, PENDING_HOME_TAB_KEY, isHomeVideoTab, normalizeHomeTabIndex, pendingHomeTab } from './home'
 
 export interface HomeTabsDeps {
   openPage: (url: string) => Promise<boolean>
@@ -26,7 +27,7 @@ export function useHomeTabs(deps: HomeTabsDeps) {
   }
 
   async function openVideoFeed(): Promise<void> {
-    const opened = await deps.openPage(VIDEO_FEED_PATH)
+    const opened = await deps.openPage(PAGES.videoFeed)
     if (!opened) {
       currentTab.value = 0
       swiperIndex.value = 0

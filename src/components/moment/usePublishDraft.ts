@@ -10,6 +10,7 @@ import { errorMessage } from '@/services/errors'
 import { getLocationWithPermission, openAppSettings } from '@/services/location'
 import { isPickCancelled, pickImages as pickImageFiles, pickVideo as pickVideoFile, uploadImage, uploadVideo } from '@/services/media'
 import { openPage } from '@/services/navigate'
+import { PAGES } from '@/routes'
 
 import {
   addPickedImages,
@@ -117,7 +118,7 @@ export function usePublishDraft(options: PublishDraftOptions) {
   }
 
   function previewVideo(): void {
-    if (hasVideo(video)) void openPage(`/pages/feed/video-play?url=${encodeURIComponent(video.path)}`)
+    if (hasVideo(video)) void openPage(`${PAGES.feedVideoPlay}?url=${encodeURIComponent(video.path)}`)
   }
 
   function clearLocation(): void {

@@ -3,6 +3,7 @@
 
 import { asId, asRow, charLength, list, text } from '@/services/coerce'
 import { mapUserProfile } from '@/services/mappers'
+import { PAGES } from '@/routes'
 
 import type { UnlockAnswer } from '@/services/api/profile'
 import type { Id, MomentPost, UserProfile } from '@/services/records'
@@ -209,21 +210,21 @@ const enc = encodeURIComponent
 
 /** The nickname travels URI-encoded once; the runtime decodes it once on the other side. */
 export function userDynamicsUrl(uid: string, nickname: string, marriage: boolean): string {
-  return `/pages/user/dynamics?uid=${enc(uid)}&nickname=${enc(nickname)}${marriage ? `&scene=${SCENE_MARRIAGE}` : ''}`
+  return `${PAGES.userDynamics}?uid=${enc(uid)}&nickname=${enc(nickname)}${marriage ? `&scene=${SCENE_MARRIAGE}` : ''}`
 }
 
 export function albumDynamicsUrl(uid: string, nickname: string): string {
-  return `/pages/marriage/user-dynamics?uid=${enc(uid)}&nickname=${enc(nickname)}`
+  return `${PAGES.marriageUserDynamics}?uid=${enc(uid)}&nickname=${enc(nickname)}`
 }
 
 export function relationListUrl(tab: 'follow' | 'fans', uid: string): string {
-  return `/pages/user/relation-list?tab=${tab}&uid=${enc(uid)}`
+  return `${PAGES.userRelationList}?tab=${tab}&uid=${enc(uid)}`
 }
 
 export function userVideoFeedUrl(uid: string, videoId: Id, owner: boolean): string {
-  return `/pages/video/feed?uid=${enc(uid)}&videoid=${enc(String(videoId))}&mode=user${owner ? '&owner=1' : ''}`
+  return `${PAGES.videoFeed}?uid=${enc(uid)}&videoid=${enc(String(videoId))}&mode=user${owner ? '&owner=1' : ''}`
 }
 
 export function likedVideoFeedUrl(videoId: Id): string {
-  return `/pages/video/feed?videoid=${enc(String(videoId))}&mode=liked`
+  return `${PAGES.videoFeed}?videoid=${enc(String(videoId))}&mode=liked`
 }

@@ -6,13 +6,11 @@ import { getSystemInfo, rpxToPx } from '@/platform/system'
 import type { SystemInfo } from '@/platform/system'
 import { appEvents } from '@/services/events'
 import { useSession } from '@/services/session'
+import { PAGES, TABS } from '@/routes'
 
-export type TabIconName =
-  | 'home' | 'home-filled'
-  | 'chat' | 'chat-filled'
-  | 'heart' | 'heart-filled'
-  | 'chatboxes' | 'chatboxes-filled'
-  | 'person' | 'person-filled'
+type TabIcon = (typeof TABS)[number]['icon']
+
+export type TabIconName = TabIcon | `${TabIcon}-filled`
 
 export interface TabItem {
   pagePath: string
@@ -26,16 +24,12 @@ export interface VisibleTab {
   visibleIndex: number
 }
 
-export const MARRIAGE_TAB_PATH = '/pages/entertainment/entertainment'
-export const HOME_TAB_PATH = '/pages/index/index'
-
-export const appTabs: readonly TabItem[] = [
-  { pagePath: HOME_TAB_PATH, text: '首页', icon: 'home', selectedIcon: 'home-filled' },
-  { pagePath: '/pages/feed/feed', text: '动态', icon: 'chat', selectedIcon: 'chat-filled' },
-  { pagePath: MARRIAGE_TAB_PATH, text: '婚恋', icon: 'heart', selectedIcon: 'heart-filled' },
-  { pagePath: '/pages/social/social', text: '消息', icon: 'chatboxes', selectedIcon: 'chatboxes-filled' },
-  { pagePath: '/pages/mine/mine', text: '我的', icon: 'person', selectedIcon: 'person-filled' },
-]
+export const appTabs: readonly TabItem[] = TABS.map((t) => ({
+  pagePath: t.page,
+  text: t.text,
+  icon: t.icon,
+  selectedIcon: `${t.icon}-filled` as const,
+}))
 
 export const TAB_SELECTED_COLOR = '#FF4D8F'
 export const TAB_COLOR = '#999999'
@@ -45,7 +39,7 @@ export const TAB_BAR_REFRESH_EVENT = 'app-tab-bar-refresh' as const
 export function getVisibleTabs(): VisibleTab[] {
   const marriage = useSession().showMarriageTab.value
   return appTabs
-    .filter((item) => marriage || item.pagePath !== MARRIAGE_TAB_PATH)
+    .filter((item) => marriage || item.pagePath !== PAGES.entertainment)
     .map((item, visibleIndex) => ({ item, visibleIndex }))
 }
 

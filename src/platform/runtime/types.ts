@@ -11,7 +11,7 @@ export interface PlatformBar {
 }
 
 export interface RouteEntry {
-  /** Route without the leading "/", e.g. "pages/index/index". */
+  /** The page path without its leading "/" (the entry page is index/index under the pages folder). */
   path: string
   /** Title; the live scene pages have none. */
   title?: string

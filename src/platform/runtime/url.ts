@@ -1,4 +1,4 @@
-// Page addresses: "/pages/a/b?x=1" ↔ route + query. Pure, no DOM.
+// Page addresses: an absolute path with a query (/a/b?x=1) ↔ route + query. Pure, no DOM.
 import type { PageQuery } from './types'
 
 const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g
@@ -88,7 +88,7 @@ function cleanRoute(path: string): string {
 }
 
 /**
- * Splits a navigation url into route and query. "/pages/a/b" is absolute; a url
+ * Splits a navigation url into route and query. a url with a leading "/" is absolute; a url
  * without the leading "/" is taken as a route when it is one (`isRoute`), else it is
  * resolved against the folder of the current route, like a relative link.
  */

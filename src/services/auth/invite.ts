@@ -2,14 +2,13 @@
 import { settings } from '@/config'
 import { clearLaunchArgs, getLaunchArgs } from '@/platform/app'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { PAGES } from '@/routes'
 
 import { asRow, isRow, num, text } from '../coerce'
 import { avatarOrDefault } from '../mappers'
 import { apiPost } from '../request'
 
 export const INVITE_CODE_KEY = 'pending_invite_code'
-
-export const LOGIN_ROUTE = '/pages/auth/login'
 
 export function normalizeInviteCode(value: unknown): string {
   if (value === undefined || value === null) return ''
@@ -36,7 +35,7 @@ export function buildInviteLink(code: unknown, base?: string): string {
   const c = normalizeInviteCode(code)
   if (!c) return ''
   const root = (base === undefined ? settings.siteBase : base).replace(/\/$/, '')
-  return `${root}${LOGIN_ROUTE}?code=${encodeURIComponent(c)}&from=invite`
+  return `${root}${PAGES.login}?code=${encodeURIComponent(c)}&from=invite`
 }
 
 export interface InviteOptions {

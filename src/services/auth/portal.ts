@@ -1,11 +1,10 @@
 // Agreement pages shown from the sign-in forms.
 import { navigateTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { PAGES } from '@/routes'
 
 export const PRIVACY_PORTAL_ID = 3
 export const AGREEMENT_PORTAL_ID = 4
-
-export const PORTAL_PAGE = '/pages/common/portal-page'
 
 /** Opens the portal page with the given id on top of the current page. */
 export function navigateToPortalPage(id: unknown, title = '详情'): void {
@@ -15,5 +14,5 @@ export function navigateToPortalPage(id: unknown, title = '详情'): void {
     return
   }
   const shown = title || '详情'
-  navigateTo({ url: `${PORTAL_PAGE}?id=${n}&title=${encodeURIComponent(shown)}` }).catch(() => {})
+  navigateTo({ url: `${PAGES.portalPage}?id=${n}&title=${encodeURIComponent(shown)}` }).catch(() => {})
 }

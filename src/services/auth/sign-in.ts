@@ -1,6 +1,7 @@
 // Sign-in glue shared by the sign-in pages: every sign-in request carries the pending invite
 // code, its answer becomes the sign-in state, and the user is then taken home.
 import { switchTab } from '@/platform/runtime'
+import { PAGES } from '@/routes'
 
 import { isRow, readNumber } from '../coerce'
 import { ensureImLogin, resetImSession } from '../im'
@@ -11,8 +12,6 @@ import { clearInviteState, getSavedInviteCode } from './invite'
 
 import type { ApiEnvelope } from '../request'
 import type { SessionAnswer } from '../session'
-
-export const HOME_TAB = '/pages/index/index'
 
 /** After the switch to home, the gate check waits for the tab page to settle. */
 export const GATE_CHECK_DELAY_MS = 200
@@ -96,7 +95,7 @@ function runGateCheck(): void {
 export function enterHomeAfterLogin(): Promise<boolean> {
   clearInviteState()
   const switched = Promise.resolve()
-    .then(() => switchTab({ url: HOME_TAB }))
+    .then(() => switchTab({ url: PAGES.home }))
     .then(
       () => true,
       () => false,
