@@ -19,7 +19,7 @@ const h = vi.hoisted(() => ({
   openMomentDetail: vi.fn(() => Promise.resolve(true)),
   openTopicPage: vi.fn(() => Promise.resolve(true)),
   openVideoPlayer: vi.fn(() => Promise.resolve(true)),
-  previewImages: vi.fn(),
+  previewImage: vi.fn(() => Promise.resolve({ close: () => undefined })),
 }))
 
 vi.mock('@/services/api/moments', () => ({ FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: h.fetchTopicMoments }))
@@ -27,7 +27,7 @@ vi.mock('@/services/api/user', () => ({ fetchUserMoments: h.fetchUserMoments }))
 vi.mock('@/services/api/feed', () => ({ toggleMomentLike: h.toggleMomentLike }))
 vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
 vi.mock('@/services/openers', () => ({ openMomentDetail: h.openMomentDetail, openTopicPage: h.openTopicPage, openVideoPlayer: h.openVideoPlayer }))
-vi.mock('./image-preview', () => ({ previewImages: h.previewImages }))
+vi.mock('@/platform/media', () => ({ previewImage: h.previewImage }))
 
 let nextId = 1
 function moment(fields: Record<string, unknown> = {}): MomentPost {
@@ -193,7 +193,7 @@ describe('FeedPanel cards', () => {
     expect(tiles).toHaveLength(4)
     expect(tiles[3].get('[data-test=moment-more]').text()).toBe('6+')
     await tiles[2].trigger('click')
-    expect(h.previewImages).toHaveBeenCalledWith(pics, 2)
+    expect(h.previewImage).toHaveBeenCalledWith({ urls: pics, current: 2, closeable: true })
     await cards(w)[1].get('[data-test=moment-video]').trigger('click')
     expect(h.openVideoPlayer).toHaveBeenCalledWith(expect.objectContaining({ videoUrl: 'https://cdn.test/v.webm' }))
   })

@@ -6,6 +6,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** The image shown first: its index or its address; default the first. */
   current?: number | string
+  /** A close button in the corner, besides the tap that closes. */
+  closeable?: boolean
   onClose?: () => void
 }
 
@@ -28,6 +30,7 @@ export async function previewImage(o: PreviewImageOptions): Promise<ImagePreview
     images: urls,
     startPosition: previewStart(urls, o.current),
     showIndex: urls.length > 1,
+    closeable: o.closeable === true,
     // the page going back takes the viewer with it
     closeOnPopstate: true,
     onClose: () => o.onClose?.(),
