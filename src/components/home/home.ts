@@ -22,6 +22,8 @@ export const HOME_TOP_TABS: readonly HomeTopTab[] = [
 
 export const PENDING_HOME_TAB_KEY = 'pending_home_tab'
 export const HOME_SWIPER_DURATION_MS = 280
+/** The slide of the home blocks and of the header's underline that follows them. */
+export const HOME_SWIPER_EASING = 'cubic-bezier(0.22, 0.61, 0.36, 1)'
 
 export function isHomeVideoTab(index: unknown): boolean {
   return Number(index) === 2
