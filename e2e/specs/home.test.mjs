@@ -38,7 +38,7 @@ test('the demo user lands on the home tab, pages through people with a bounded l
   await first.locator('.user-card__img').waitFor()
   assert.match(await first.locator('.user-card__meta').textContent(), /^\d+岁 · \S+/)
   assert.equal(await first.locator('[data-test=greet]').textContent().then((t) => t.trim()), '打招呼')
-  assert.equal(await page.locator('.home-header__tab.is-active').textContent().then((t) => t.trim()), '首页')
+  assert.equal(await page.locator('.home-header [aria-selected=true]').textContent().then((t) => t.trim()), '首页')
   assert.ok(await home.locator('.home-banners img').count() > 0, 'banners show')
 
   const asked = []
@@ -83,7 +83,7 @@ test('the nearby tab lists people with distances when the location is granted', 
   const page = await signInDemoUser(app, ctx, { via: 'keys' })
   await dismissBonus(page, { claim: true })
   const nearbyAsked = page.waitForRequest((r) => r.url().includes('/home/nearby'))
-  await page.locator('[data-tab=nearby]').click()
+  await page.locator('[data-test=home-tab-nearby]').click()
   const url = new URL((await nearbyAsked).url())
   assert.equal(url.searchParams.get('km'), '50')
   assert.ok(url.searchParams.get('lat') && url.searchParams.get('lng'), 'the position is sent')
@@ -92,7 +92,7 @@ test('the nearby tab lists people with distances when the location is granted', 
   await cards.first().waitFor({ timeout: 8000 })
   assert.ok((await cards.count()) >= 12)
   assert.match(await cards.first().locator('.user-card__meta').textContent(), /\d+(\.\d)?(k?m) · /)
-  assert.equal(await page.locator('.home-header__tab.is-active').textContent().then((t) => t.trim()), '附近')
+  assert.equal(await page.locator('.home-header [aria-selected=true]').textContent().then((t) => t.trim()), '附近')
   await ctx.close()
 }))
 
@@ -111,8 +111,8 @@ test('the nearby tab asks for the settings when the location is refused, and the
   assert.equal((await empty.locator('[data-test=enable-location]').textContent()).trim(), '去设置开启定位')
 
   // The video page opens, or, while it cannot, the home tab shows again.
-  await page.locator('[data-tab=video]').click()
+  await page.locator('[data-test=home-tab-video]').click()
   await waitUntil(async () => pathOf(page).startsWith('/pages/video/feed')
-    || (await page.locator('.home-header__tab.is-active').textContent()).trim() === '首页', { message: 'the video tab left the page in between' })
+    || (await page.locator('.home-header [aria-selected=true]').textContent()).trim() === '首页', { message: 'the video tab left the page in between' })
   await ctx.close()
 }))

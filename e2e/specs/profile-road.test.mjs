@@ -59,7 +59,7 @@ async function toast(page, text) {
 }
 
 /** Where the home header's tab underline is drawn right now (mid-slide included). */
-const tabLine = (page) => page.evaluate(() => getComputedStyle(document.querySelector('.home-header__line')).transform)
+const tabLine = (page) => page.evaluate(() => getComputedStyle(document.querySelector('.home-header .tab-strip__slider')).transform)
 
 const count = async (s, key) => Number(await s.locator(`[data-test=count-${key}] strong`).textContent())
 

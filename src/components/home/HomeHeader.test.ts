@@ -14,8 +14,8 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => (hidden ? 0 : 60))
   vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
     if (hidden) return 0
-    const tab = this.getAttribute('data-tab')
-    return Math.max(0, HOME_TOP_TABS.findIndex((t) => t.id === tab)) * 60
+    const tab = this.getAttribute('data-test')
+    return Math.max(0, HOME_TOP_TABS.findIndex((t) => `home-tab-${t.id}` === tab)) * 60
   })
   vi.stubGlobal(
     'ResizeObserver',
@@ -38,14 +38,14 @@ function mountHeader(currentTab = 1) {
   })
 }
 
-const lineTransform = (w: ReturnType<typeof mountHeader>) => (w.find('.home-header__line').element as HTMLElement).style.transform
+const lineTransform = (w: ReturnType<typeof mountHeader>) => (w.find('.tab-strip__slider').element as HTMLElement).style.transform
 
 describe('HomeHeader underline', () => {
   it('sits under the shown tab', async () => {
     const w = mountHeader(1)
     await flushPromises()
-    // centre of the second tab (60 + 30) less half the 18px line
-    expect(lineTransform(w)).toBe('translate3d(81px, 0, 0)')
+    // centre of the second tab (60 + 30); the line stands centred on it
+    expect(lineTransform(w)).toBe('translate3d(90px, 0, 0)')
   })
 
   it('keeps its place while the page is hidden, so it does not slide in from the edge when shown again', async () => {
@@ -54,10 +54,10 @@ describe('HomeHeader underline', () => {
     hidden = true
     resized?.()
     await flushPromises()
-    expect(lineTransform(w)).toBe('translate3d(81px, 0, 0)')
+    expect(lineTransform(w)).toBe('translate3d(90px, 0, 0)')
     hidden = false
     resized?.()
     await flushPromises()
-    expect(lineTransform(w)).toBe('translate3d(81px, 0, 0)')
+    expect(lineTransform(w)).toBe('translate3d(90px, 0, 0)')
   })
 })
