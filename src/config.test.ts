@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiBase, readSettings, serverRoot } from './config'
+import { apiBase, readSettings, sendsIdempotencyHeader, serverRoot } from './config'
 
 describe('readSettings', () => {
   it('runs on the demo API of its own origin when no server origin is set', () => {
@@ -18,5 +18,16 @@ describe('readSettings', () => {
     expect(serverRoot(s)).toBe('https://api.example.cn/dezuvedidi')
     expect(s.mediaCdnOrigin).toBe('https://cdn.example.cn')
     expect(s.siteBase).toBe('https://api.example.cn')
+  })
+})
+
+describe('sendsIdempotencyHeader', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:5173', true],
+    [{ VITE_SERVER_ORIGIN: 'https://api.example.com' }, 'https://app.example.com', false],
+    [{ VITE_SERVER_ORIGIN: 'https://api.example.com', VITE_IDEMPOTENCY_HEADER: 'true' }, 'https://app.example.com', true],
+    [{ VITE_SERVER_ORIGIN: 'https://app.example.com/' }, 'https://app.example.com', true],
+  ])('with %j served from %s: %s', (env, own, sends) => {
+    expect(sendsIdempotencyHeader(readSettings(env, own), own)).toBe(sends)
   })
 })

@@ -13,6 +13,8 @@ export interface AppSettings {
   downloadAndroidUrl: string
   downloadIosUrl: string
   icpLookupUrl: string
+  /** The cross-origin server's CORS allows the `Idempotency-Key` header. */
+  idempotencyHeader: boolean
 }
 
 export interface SettingsSource {
@@ -23,6 +25,7 @@ export interface SettingsSource {
   VITE_DOWNLOAD_ANDROID_URL?: string
   VITE_DOWNLOAD_IOS_URL?: string
   VITE_ICP_LOOKUP_URL?: string
+  VITE_IDEMPOTENCY_HEADER?: string
 }
 
 function trimOrigin(value: string | undefined): string {
@@ -43,6 +46,7 @@ export function readSettings(env: SettingsSource, ownOrigin: string): AppSetting
     downloadAndroidUrl: String(env.VITE_DOWNLOAD_ANDROID_URL ?? '').trim() || `${serverOrigin}/download/mirelune.apk`,
     downloadIosUrl: String(env.VITE_DOWNLOAD_IOS_URL ?? '').trim() || 'https://apps.apple.com/cn/app/mirelune',
     icpLookupUrl: String(env.VITE_ICP_LOOKUP_URL ?? '').trim() || 'https://beian.miit.gov.cn/',
+    idempotencyHeader: /^(1|true|on|yes)$/i.test(String(env.VITE_IDEMPOTENCY_HEADER ?? '').trim()),
   }
 }
 
@@ -55,6 +59,15 @@ export const settings: AppSettings = readSettings(import.meta.env, ownOrigin())
 /** The server root: the origin followed by "/dezuvedidi". */
 export function serverRoot(s: AppSettings = settings): string {
   return `${s.serverOrigin}/dezuvedidi`
+}
+
+/**
+ * Whether money actions carry their `Idempotency-Key` header: always to our own origin (the
+ * demo, a same-origin server), to another origin only when its CORS is said to allow it, since
+ * a header it does not allow fails the whole request.
+ */
+export function sendsIdempotencyHeader(s: AppSettings = settings, own: string = ownOrigin()): boolean {
+  return s.demo || s.idempotencyHeader || s.serverOrigin === trimOrigin(own)
 }
 
 /** Base of every JSON call and upload. */

@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { chatHandlers } from './chat'
 import { feedHandlers } from './feed'
 import { imHandlers } from './im'
+import { liveHandlers, liveSocketHandlers, resetLiveState } from './live'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { homeHandlers } from './home'
 import { mediaHandlers } from './media'
@@ -35,6 +36,8 @@ export const handlers = [
   ...siteHandlers,
   ...mediaHandlers,
   ...uploadHandlers,
+  ...liveHandlers,
+  ...liveSocketHandlers,
 ]
 
 /** Areas that keep their own state learn who a token belongs to from the sessions. */
@@ -48,6 +51,7 @@ export function plugAreas(): void {
 /** Forgets the areas' own in-memory state. */
 export function resetAreas(): void {
   resetGeoState()
+  resetLiveState()
   plugAreas()
 }
 

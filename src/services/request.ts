@@ -1,6 +1,6 @@
 // The one request client of the app: every JSON call goes through apiRequest.
 
-import { apiBase, TIMEOUTS } from '@/config'
+import { apiBase, sendsIdempotencyHeader, TIMEOUTS } from '@/config'
 import { request } from '@/platform/net'
 
 import { asRow, isRow, readNumber, text } from './coerce'
@@ -21,9 +21,25 @@ export interface ApiRequestOptions {
   needAuth?: boolean
   showLoading?: boolean
   loadingText?: string
+  /**
+   * Sent as the `Idempotency-Key` header of a money action (a gift, an order, a payment), so
+   * that the server charges once for one tap even when the request reaches it twice.
+   */
+  idempotencyKey?: string
 }
 
-export type ApiCallOptions = Pick<ApiRequestOptions, 'needAuth' | 'showLoading' | 'loadingText'>
+export type ApiCallOptions = Pick<ApiRequestOptions, 'needAuth' | 'showLoading' | 'loadingText' | 'idempotencyKey'>
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+/** A fresh key for one tap of a money action. */
+export function newIdempotencyKey(): string {
+  const c = globalThis.crypto
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
+  const bytes = new Uint8Array(16)
+  c.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
 
 /** The parsed answer body. */
 export interface ApiEnvelope<T = unknown> {
@@ -120,6 +136,7 @@ export function apiRequest<T = unknown>(options: ApiRequestOptions = {}): Promis
   const sentToken = needAuth ? getToken() : ''
   const headers: Record<string, string> = {}
   if (needAuth) headers.Authorization = `Bearer ${sentToken}`
+  if (options.idempotencyKey && sendsIdempotencyHeader()) headers[IDEMPOTENCY_HEADER] = options.idempotencyKey
   let url = apiUrl(options.url ?? '')
   let body: string | undefined
   if (method === 'GET') {
@@ -187,6 +204,7 @@ function callOptions(o: ApiCallOptions): ApiCallOptions {
   if (o.needAuth !== undefined) out.needAuth = o.needAuth
   if (o.showLoading !== undefined) out.showLoading = o.showLoading
   if (o.loadingText !== undefined) out.loadingText = o.loadingText
+  if (o.idempotencyKey !== undefined) out.idempotencyKey = o.idempotencyKey
   return out
 }
 
