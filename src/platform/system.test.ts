@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { keyboardHeightFrom, onKeyboardHeightChange, platformFromUserAgent, pxToRpx, rpxToPx } from './system'
+import { keyboardHeightFrom, lockPortrait, onKeyboardHeightChange, platformFromUserAgent, pxToRpx, rpxToPx, unlockOrientation } from './system'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -60,5 +60,17 @@ describe('platformFromUserAgent', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/126', 0, 'web'],
   ] as const)('%s with %d touch points -> %s', (ua, touch, platform) => {
     expect(platformFromUserAgent(ua, touch)).toBe(platform)
+  })
+})
+
+describe('orientation lock', () => {
+  it('locks upright, ignores a refusal and unlocks', async () => {
+    const lock = vi.fn().mockRejectedValue(new Error('NotSupportedError'))
+    const unlock = vi.fn()
+    Object.defineProperty(screen, 'orientation', { value: { lock, unlock }, configurable: true })
+    await expect(lockPortrait()).resolves.toBeUndefined()
+    unlockOrientation()
+    expect(lock).toHaveBeenCalledWith('portrait-primary')
+    expect(unlock).toHaveBeenCalled()
   })
 })

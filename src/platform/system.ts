@@ -168,3 +168,29 @@ export function onKeyboardHeightChange(cb: (height: number) => void): () => void
     vv.removeEventListener('scroll', update)
   }
 }
+
+interface LockableOrientation {
+  lock?: (o: string) => Promise<void>
+  unlock?: () => void
+}
+
+function orientation(): LockableOrientation | null {
+  return typeof screen !== 'undefined' && screen.orientation ? (screen.orientation as unknown as LockableOrientation) : null
+}
+
+/** Holds the screen upright. Most browsers refuse outside full screen; a refusal is ignored. */
+export async function lockPortrait(): Promise<void> {
+  try {
+    await orientation()?.lock?.('portrait-primary')
+  } catch {
+    // refused: the page still works turned
+  }
+}
+
+export function unlockOrientation(): void {
+  try {
+    orientation()?.unlock?.()
+  } catch {
+    // nothing was locked
+  }
+}

@@ -184,6 +184,15 @@ export class Runtime {
     })
   }
 
+  /**
+   * A back control of the app was used: the top page may keep itself (its back hook
+   * returns true); otherwise this is navigateBack.
+   */
+  pressBack(): Promise<void> {
+    if (this.stack.top?.keepsOnBack('navigateBack')) return Promise.resolve()
+    return this.navigateBack()
+  }
+
   startPullDownRefresh(): void {
     this.stack.top?.startRefresh()
   }
@@ -364,7 +373,13 @@ export class Runtime {
     }
     const top = this.topPos()
     if (s.rtPos < top) {
-      // The browser's back is the app's back; it is never intercepted.
+      // The browser's back is the app's back: the top page may keep itself, and the address
+      // bar steps forward to it again.
+      if (this.stack.top?.keepsOnBack('backbutton')) {
+        void this.expect(top)
+        this.history.go(top - s.rtPos)
+        return
+      }
       const t = this.stack.back(top - s.rtPos)
       if (t) this.apply(t)
     } else if (s.rtPos > top) {

@@ -8,7 +8,7 @@ import { createBrowserHistory } from './history'
 import { PAGE_KEY, RUNTIME_KEY } from './keys'
 import { addAppHook, addNavInterceptor } from './registry'
 import type { HistoryAdapter } from './history'
-import type { PageHookName } from './page'
+import type { BackPressFrom, PageHookName } from './page'
 import type {
   AppLaunchInfo, EventChannel, NavArgs, NavInterceptor, NavKind, NavigateToOptions, PageQuery, PageRecord, RuntimeConfig,
 } from './types'
@@ -18,6 +18,7 @@ export * from './types'
 export { default as PageHost } from './PageHost.vue'
 export { createMemoryHistory } from './history'
 export type { HistoryAdapter, MemoryHistory } from './history'
+export type { BackPressFrom } from './page'
 export { decodeOnce, parseQuery, encodeQuery, buildFullPath } from './url'
 
 export interface InstallOptions {
@@ -96,6 +97,11 @@ export function navigateBack(o?: { delta?: number }): Promise<void> {
   return later((rt) => rt.navigateBack(o))
 }
 
+/** Goes back as a back button of the app does: the top page's back hooks may keep it. */
+export function pressBack(): Promise<void> {
+  return later((rt) => rt.pressBack())
+}
+
 /** Returns a function that removes the interceptor. */
 export function addInterceptor(kind: NavKind, hook: NavInterceptor): () => void {
   return addNavInterceptor(kind, hook)
@@ -109,6 +115,7 @@ const HOOK_NAMES: Record<PageHookName, string> = {
   unload: 'onUnload',
   pullDownRefresh: 'onPullDownRefresh',
   reachBottom: 'onReachBottom',
+  backPress: 'onBackPress',
 }
 
 function pageHook(name: PageHookName, fn: (...args: any[]) => void): void {
@@ -128,6 +135,13 @@ export function onUnload(fn: () => void): void { pageHook('unload', fn) }
 export function onPullDownRefresh(fn: () => void): void { pageHook('pullDownRefresh', fn) }
 /** Once each time the page's scroll comes within 50 px of its end. */
 export function onReachBottom(fn: () => void): void { pageHook('reachBottom', fn) }
+
+/**
+ * The user asks to leave the page by the browser's (phone's) back or an app back control
+ * (`pressBack`); returning true keeps the page. navigateBack from code is never asked.
+ * A page at the bottom of the stack is left by the browser's back without asking.
+ */
+export function onBackPress(fn: (e: { from: BackPressFrom }) => boolean | void): void { pageHook('backPress', fn) }
 
 export function stopPullDownRefresh(): void {
   active?.stopPullDownRefresh()

@@ -6,10 +6,13 @@ import type { StackItem } from './stack'
 import type { PageQuery, PageRecord, RouteEntry } from './types'
 import type { Component } from 'vue'
 
-export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
 type Hook = (...args: any[]) => void
 
 export type PullState = 'idle' | 'pulling' | 'refreshing'
+
+/** What asked to go back: the browser's or phone's back, or a back control of the app. */
+export type BackPressFrom = 'backbutton' | 'navigateBack'
 
 /** What the page's frame draws; reactive. */
 export interface PageView {
@@ -95,6 +98,21 @@ export class LivePage implements StackItem {
         this.onError(err)
       }
     }
+  }
+
+  /** Asks the page's back hooks; true when one of them keeps the page (returns true). */
+  keepsOnBack(from: BackPressFrom): boolean {
+    const set = this.hooks.get('backPress')
+    if (!set || this.phase !== 'loaded') return false
+    let keep = false
+    for (const fn of [...set]) {
+      try {
+        if ((fn({ from }) as unknown) === true) keep = true
+      } catch (err) {
+        this.onError(err)
+      }
+    }
+    return keep
   }
 
   /** The page component has run its setup: load, then show when it is on top. */

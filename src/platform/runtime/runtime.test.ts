@@ -6,7 +6,7 @@ import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
 import {
   addInterceptor, createMemoryHistory, getCurrentPages, getOpenerEventChannel, installRuntime, navigateBack, navigateTo,
   onAppHide, onAppLaunch, onAppShow, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload,
-  PageHost, reLaunch, redirectTo, startPullDownRefresh, stopPullDownRefresh, switchTab,
+  onBackPress, PageHost, pressBack, reLaunch, redirectTo, startPullDownRefresh, stopPullDownRefresh, switchTab,
 } from './index'
 import type { AppLaunchInfo, EventChannel, MemoryHistory, PageQuery, RouteEntry, RuntimeConfig } from './index'
 import type { VueWrapper } from '@vue/test-utils'
@@ -41,7 +41,18 @@ const pages = {
   one: makePage('one'),
   two: makePage('two'),
   pull: makePage('pull'),
+  keep: defineComponent({
+    setup() {
+      onBackPress(({ from }) => {
+        log.push(`keep:back ${from}`)
+        return keeping
+      })
+      onUnload(() => log.push('keep:unload'))
+      return () => h('div', { class: 'page-keep' })
+    },
+  }),
 }
+let keeping = true
 const load = (c: unknown) => () => Promise.resolve({ default: c as never })
 
 const ROUTES: RouteEntry[] = [
@@ -50,6 +61,7 @@ const ROUTES: RouteEntry[] = [
   { path: 'pages/t/one', title: '一', load: load(pages.one) },
   { path: 'pages/t/two', title: '二', load: load(pages.two) },
   { path: 'pages/t/pull', title: '拉', pullDown: true, load: load(pages.pull) },
+  { path: 'pages/t/keep', title: '留', load: load(pages.keep) },
   { path: 'pages/t/unbuilt', title: '未建' },
 ]
 const CONFIG: RuntimeConfig = {
@@ -295,6 +307,47 @@ describe('the browser history', () => {
     expect(routes()).toEqual(['pages/t/tab-a'])
     // No extra entry below the bottom page: a further back leaves the app.
     expect(history.index).toBe(0)
+  })
+
+  it('lets a page keep itself on the browser back and on a back control, but not on navigateBack', async () => {
+    keeping = true
+    await launch('/pages/t/one')
+    await navigateTo({ url: '/pages/t/keep' })
+    const at = history.index
+    log = []
+    await history.back()
+    await settle()
+    expect(log).toEqual(['keep:back backbutton'])
+    expect(routes()).toEqual(['pages/t/one', 'pages/t/keep'])
+    // the address bar is back on the kept page, and the next back asks again
+    expect(history.index).toBe(at)
+    expect(url()).toBe('/pages/t/keep')
+    await pressBack()
+    await settle()
+    expect(log).toEqual(['keep:back backbutton', 'keep:back navigateBack'])
+    expect(routes()).toEqual(['pages/t/one', 'pages/t/keep'])
+
+    keeping = false
+    log = []
+    await history.back()
+    await settle()
+    expect(log).toEqual(['keep:back backbutton', 'keep:unload', 'one:show'])
+    expect(routes()).toEqual(['pages/t/one'])
+
+    keeping = true
+    await navigateTo({ url: '/pages/t/keep' })
+    log = []
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['keep:unload', 'one:show'])
+  })
+
+  it('goes back on a back control when the page has no back hook', async () => {
+    await launch('/pages/t/one')
+    await navigateTo({ url: '/pages/t/two' })
+    await pressBack()
+    await settle()
+    expect(routes()).toEqual(['pages/t/one'])
   })
 
   it('steps back again when the browser goes forward to a closed page', async () => {
