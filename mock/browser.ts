@@ -5,6 +5,9 @@ import { installDemoChatPeer } from './chat-peer'
 import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX } from './db/store'
 import { handlers } from './handlers'
 import { setLatency } from './handlers/kit'
+import { startLiveActivity } from './handlers/live'
+import { installLiveControls } from './live-controls'
+import { installDemoRtcPeer } from './live-peer'
 
 const CONTROL_WAIT_MS = 4000
 
@@ -34,9 +37,14 @@ export async function startDemo(): Promise<void> {
       setLatency(120)
       // the seeded people answer chat messages
       installDemoChatPeer()
+      // the co-host who comes into a co-hosting room
+      installDemoRtcPeer()
       const worker = setupWorker(...handlers)
       await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
       await waitForControl()
+      // after the worker, which patches the page's WebSocket for the room socket
+      installLiveControls()
+      startLiveActivity()
     })()
   }
   return started

@@ -48,11 +48,11 @@ export function isDemoBuild(dir) {
  * Serves `build` (a folder under the repo) and opens a phone-sized browser context on it.
  * `open(path)` gives a page that has mounted the app, with the demo worker in control.
  */
-export async function startApp({ build = 'dist' } = {}) {
+export async function startApp({ build = 'dist', args = [] } = {}) {
   const dir = join(REPO, build)
   const server = await serveDir(dir)
   const demo = isDemoBuild(dir)
-  const browser = await launchChromium()
+  const browser = await launchChromium({ args })
   const context = track(await phoneContext(browser))
   const app = {
     server,

@@ -23,8 +23,11 @@ function executable(p) {
   }
 }
 
-/** Debian's Chromium through playwright-core, quiet: no GPU, QUIC, first-run or background traffic. */
-export async function launchChromium() {
+/**
+ * Debian's Chromium through playwright-core, quiet: no GPU, QUIC, first-run or background
+ * traffic. `args` adds switches (for example a fake camera and microphone).
+ */
+export async function launchChromium({ args = [] } = {}) {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH.')
   const { chromium } = await import('playwright-core')
@@ -37,6 +40,7 @@ export async function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   })
 }

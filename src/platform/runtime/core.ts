@@ -373,11 +373,17 @@ export class Runtime {
     }
     const top = this.topPos()
     if (s.rtPos < top) {
-      // The browser's back is the app's back: the top page may keep itself, and the address
-      // bar steps forward to it again.
-      if (this.stack.top?.keepsOnBack('backbutton')) {
-        void this.expect(top)
+      // The browser's back is the app's back. A page with a back hook is asked once the
+      // address bar is on it again, so that what it opens (a dialog) is not closed by this
+      // move; it goes back only when the page lets it.
+      const page = this.stack.top
+      if (page?.hasBackHooks()) {
+        const restored = this.expect(top)
         this.history.go(top - s.rtPos)
+        void restored.then(() => {
+          if (this.stack.top !== page || page.closed || page.keepsOnBack('backbutton')) return
+          this.navigateBack({ delta: top - s.rtPos }).catch(() => undefined)
+        })
         return
       }
       const t = this.stack.back(top - s.rtPos)

@@ -100,6 +100,10 @@ export class LivePage implements StackItem {
     }
   }
 
+  hasBackHooks(): boolean {
+    return this.phase === 'loaded' && (this.hooks.get('backPress')?.size ?? 0) > 0
+  }
+
   /** Asks the page's back hooks; true when one of them keeps the page (returns true). */
   keepsOnBack(from: BackPressFrom): boolean {
     const set = this.hooks.get('backPress')
