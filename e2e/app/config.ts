@@ -1,5 +1,5 @@
-// The e2e build's app: two plain test pages, two test tab pages and one page that an
-// interceptor always refuses. Only `vite build --mode e2e` includes this file.
+// The e2e build's app: two plain test pages, two test tab pages, a page of hostile server
+// HTML and one page that an interceptor always refuses. Only `vite build --mode e2e` includes this file.
 import { addInterceptor } from '@/platform/runtime'
 import type { NavKind, RouteEntry, RuntimeConfig } from '@/platform/runtime'
 
@@ -15,6 +15,7 @@ export const E2E_ROUTES: RouteEntry[] = [
     platformBar: { background: '#FFFFFF', color: '#000000', back: true },
     load: () => import('./pages/two.vue'),
   },
+  { path: 'pages/e2e/html', title: '富文本', load: () => import('./pages/html.vue') },
   { path: BLOCKED_ROUTE, title: '禁止', load: () => import('./pages/one.vue') },
 ]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSafeWebUrl, toSafeWebUrl } from './url'
+import { isSafeWebUrl, toAppPagePath, toSafeWebUrl } from './url'
 
 describe('isSafeWebUrl', () => {
   it.each([
@@ -34,5 +34,21 @@ describe('isSafeWebUrl', () => {
   it('hands back the trimmed address to open', () => {
     expect(toSafeWebUrl('  https://example.com/x \n')).toBe('https://example.com/x')
     expect(toSafeWebUrl('javascript:void 0')).toBe('')
+  })
+})
+
+describe('toAppPagePath', () => {
+  it.each([
+    ['/pages/mine/auth', '/pages/mine/auth'],
+    [' /pages/marriage/mbti?from=banner ', '/pages/marriage/mbti?from=banner'],
+    ['/pages/../../etc', ''],
+    ['//evil.example/pages/x', ''],
+    ['pages/mine/auth', ''],
+    ['/pages/mine/auth#x', ''],
+    ['https://example.com/pages/a', ''],
+    ['javascript:/pages/a', ''],
+    [42, ''],
+  ])('%j -> %j', (url, path) => {
+    expect(toAppPagePath(url)).toBe(path)
   })
 })

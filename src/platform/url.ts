@@ -1,5 +1,6 @@
-// The one guard for addresses the app hands to a browser, a web view or window.open:
-// only absolute http(s) addresses pass, so script, data and file URLs never load.
+// The one guard for addresses the app hands to a browser, a web view, window.open or its own
+// navigation: only absolute http(s) addresses and the app's own page paths pass, so script,
+// data and file URLs never load.
 
 const WEB_URL = /^https?:\/\/[^/\\?#\s]/i
 
@@ -20,4 +21,13 @@ export function toSafeWebUrl(url: unknown): string {
 /** True only for an absolute http: or https: URL (after trimming). */
 export function isSafeWebUrl(url: unknown): boolean {
   return toSafeWebUrl(url) !== ''
+}
+
+const APP_PAGE_PATH = /^\/pages\/[\w/-]+(\?.*)?$/
+
+/** The trimmed address when it is a page path of this app ("/pages/…", with a query), else ''. */
+export function toAppPagePath(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  const trimmed = url.trim()
+  return APP_PAGE_PATH.test(trimmed) ? trimmed : ''
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import {
-  bannerHeight, bannerSwiperHeight, bannerTarget, bannerWidth, cardAction, homeMetaText, homeStatusText, nearbyEmptyState,
+  bannerHeight, bannerSwiperHeight, bannerWidth, cardAction, homeMetaText, homeStatusText, nearbyEmptyState,
   nearbyMetaText, normalizeHomeTabIndex, pendingHomeTab,
 } from './home'
 
@@ -125,17 +125,5 @@ describe('banners', () => {
     expect(bannerSwiperHeight([0, 150, 140], 351)).toBe(150)
     expect(bannerSwiperHeight([], 351)).toBe(140)
     expect(bannerSwiperHeight([0, 0], 351)).toBe(140)
-  })
-
-  it.each([
-    ['/pages/mine/auth', '/pages/mine/auth'],
-    [' /pages/marriage/mbti?from=banner ', '/pages/marriage/mbti?from=banner'],
-    ['https://example.com/a?b=1', '/pages/common/webview?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1'],
-    ['javascript:alert(1)', ''],
-    ['//evil.example/pages/x', ''],
-    ['pages/mine/auth', ''],
-    ['', ''],
-  ])('opens the banner link %j as %j', (link, target) => {
-    expect(bannerTarget(link)).toBe(target)
   })
 })

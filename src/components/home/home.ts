@@ -1,9 +1,7 @@
 // Pure pieces of the home tab: its top tabs, the card texts, the banner sizes and the
 // nearby empty states.
-import { isSafeWebUrl } from '@/platform/url'
 import { asRow, readNumber, text } from '@/services/coerce'
 import { formatAgeDistrict } from '@/services/text'
-import { PAGES } from '@/routes'
 
 import type { LocationResult } from '@/services/location'
 import type { UserCard } from '@/services/records'
@@ -132,10 +130,3 @@ export function bannerSwiperHeight(heights: readonly number[], W: number): numbe
   return tallest > 0 ? tallest : Math.round((280 * W) / 702)
 }
 
-/** Where a banner's link leads: an app page, a web page in the web view, or nowhere. */
-export function bannerTarget(link: string): string {
-  const l = link.trim()
-  if (/^\/pages\/[\w/-]+(\?.*)?$/.test(l)) return l
-  if (isSafeWebUrl(l)) return `${PAGES.webview}?url=${encodeURIComponent(l)}`
-  return ''
-}
