@@ -5,10 +5,12 @@ import {
   mapAuthStatus, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapMomentList, mapRelationUsers, mapUserHome,
 } from '../mappers'
 import { apiGet, apiPost, envelopeData } from '../request'
+import { mapFaceVerifyParams } from '../verify/records'
 
 import type {
   AuthStatus, Id, LoginBonusClaim, LoginBonusInfo, MineStats, MomentPost, PagedResult, RelationUser, UserHome,
 } from '../records'
+import type { FaceVerifyParams } from '../verify/records'
 
 function withScene(query: Record<string, unknown>, scene: string): Record<string, unknown> {
   return scene ? { ...query, scene } : query
@@ -48,6 +50,18 @@ export async function fetchMineStats(): Promise<MineStats> {
 
 export async function fetchAuthStatus(): Promise<AuthStatus> {
   return mapAuthStatus(envelopeData(await apiGet('/user/auth')))
+}
+
+/** Issues the parameters of a face check for the name, mobile and ID number. */
+export async function requestFaceVerifyParams(realName: string, mobile: string, cerNo: string): Promise<FaceVerifyParams> {
+  const env = await apiPost('/user/auth/face-verify/params', { real_name: realName, mobile, cer_no: cerNo }, { showLoading: true, loadingText: '准备刷脸...' })
+  return mapFaceVerifyParams(envelopeData(env))
+}
+
+/** Confirms a passed face check by its order number; answers the new real-name status. */
+export async function confirmFaceVerify(orderNo: string): Promise<AuthStatus> {
+  const env = await apiPost('/user/auth/face-verify/confirm', { order_no: orderNo, biz_token: orderNo }, { showLoading: true, loadingText: '确认认证...' })
+  return mapAuthStatus(envelopeData(env))
 }
 
 export async function fetchLoginBonus(): Promise<LoginBonusInfo> {
