@@ -78,7 +78,8 @@ const DEMO_PERSON: Person = {
   tags: ['旅行', '摄影', '羽毛球'],
   realName: '林小满',
   likeCount: 86,
-  showMarriageTab: true,
+  // the tab comes once a marriage profile is saved
+  showMarriageTab: false,
   seed: 424242,
 }
 

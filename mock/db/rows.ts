@@ -1,12 +1,22 @@
 // Server rows in the server's own snake_case field names, as the app receives them.
-import { avatarUrl, defaultAvatarUrl, pictureUrl } from '../media/urls'
+import { avatarUrl, defaultAvatarUrl, mediaKeyUrl, pictureUrl } from '../media/urls'
+import { accountExtras } from './account'
 import { isLiked, likeCount, momentsOf, momentTime, type Moment } from './moments'
 import { findPerson, type Person } from './people'
 import { isVerified } from './realname'
 import { isFollowing } from './relations'
 
 export function avatarOf(p: Person): string {
+  const uploaded = accountExtras(p.uid).avatarUpload
+  if (uploaded) return mediaKeyUrl(uploaded)
   return p.avatarKey ? avatarUrl(p.avatarKey) : defaultAvatarUrl()
+}
+
+/** The profile's background picture; empty falls back to the avatar. */
+export function backgroundOf(p: Person): string {
+  const uploaded = accountExtras(p.uid).bgUpload
+  if (uploaded) return mediaKeyUrl(uploaded)
+  return p.bgKey ? pictureUrl(p.bgKey) : ''
 }
 
 function flag(value: boolean): 0 | 1 {
@@ -98,7 +108,7 @@ export function profileRow(p: Person, viewer: number) {
     user_nickname: p.nickname,
     avatar,
     avatar_thumb: avatar,
-    bg_img: p.bgKey ? pictureUrl(p.bgKey) : '',
+    bg_img: backgroundOf(p),
     signature: p.signature,
     sex: p.sex,
     age: p.age,

@@ -54,7 +54,7 @@ describe('sign-in', () => {
   it('signs the demo account in by password with its marriage tab and verified flag', async () => {
     const env = await call('POST', '/auth/password-login', { body: { phone: '13800138000', password: '123456' } })
     expect(env.code).toBe(0)
-    expect(env.data.userinfo).toMatchObject({ uid: 10000, isauth: 1, show_marriage_tab: true })
+    expect(env.data.userinfo).toMatchObject({ uid: 10000, isauth: 1, show_marriage_tab: false })
     expect(env.data.userinfo.avatar).toMatch(/^https?:\/\/.+\/demo-media\/avatar\/.+\.svg$/)
   })
 

@@ -1,13 +1,16 @@
 // Every demo handler. Each server area has its own file; a new area adds its
 // file here.
 import { sessionUid } from '../db/sessions'
+import { accountHandlers } from './account'
 import { authHandlers } from './auth'
 import { chatHandlers } from './chat'
+import { familyHandlers } from './family'
 import { feedHandlers } from './feed'
 import { imHandlers } from './im'
 import { liveHandlers, liveSocketHandlers, resetLiveState } from './live'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { homeHandlers } from './home'
+import { mallHandlers } from './mall'
 import { mediaHandlers } from './media'
 import { momentDetailHandlers } from './moment-detail'
 import { momentsHandlers } from './moments'
@@ -23,6 +26,7 @@ export const handlers = [
   ...authHandlers,
   ...signinHandlers,
   ...userHandlers,
+  ...accountHandlers,
   ...userListHandlers,
   ...userProfileHandlers,
   ...homeHandlers,
@@ -38,6 +42,8 @@ export const handlers = [
   ...uploadHandlers,
   ...liveHandlers,
   ...liveSocketHandlers,
+  ...familyHandlers,
+  ...mallHandlers,
 ]
 
 /** Areas that keep their own state learn who a token belongs to from the sessions. */

@@ -3,8 +3,7 @@
 // demo-only IndexedDB, and served back under /demo-media/upload/, so what the user
 // posted still shows after a reload. The key is the path under the media CDN.
 import { http, HttpResponse } from 'msw'
-import { settings } from '@/config'
-import { DEMO_MEDIA_PATH } from '../media/urls'
+import { DEMO_MEDIA_PATH, mediaKeyUrl } from '../media/urls'
 import { fail, ok, route } from './kit'
 
 export const UPLOAD_DIR = `${DEMO_MEDIA_PATH}/upload`
@@ -55,7 +54,7 @@ export function uploadKeyOf(fileName: string): string {
 
 /** The web address of an upload key (other areas turn published keys back into URLs). */
 export function uploadUrlOfKey(key: string): string {
-  return `${settings.mediaCdnOrigin}/${key.replace(/^\/+/, '')}`
+  return mediaKeyUrl(key)
 }
 
 export function isUploadKey(key: string): boolean {

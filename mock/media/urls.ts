@@ -18,3 +18,8 @@ export function avatarUrl(key: string): string {
 export function pictureUrl(key: string): string {
   return `${settings.mediaCdnOrigin}${DEMO_MEDIA_PATH}/picture/${encodeURIComponent(key)}.svg`
 }
+
+/** The web address of a media key: its path under the media CDN. */
+export function mediaKeyUrl(key: string): string {
+  return `${settings.mediaCdnOrigin}/${key.replace(/^\/+/, '')}`
+}

@@ -385,4 +385,33 @@ describe('maybeShowLoginBonus', () => {
     await gate.maybeShowLoginBonus()
     expect(shown).toHaveBeenCalledTimes(1)
   })
+
+  it('keeps a forced offer asked for on a verification page for the next tab page of the same sign-in', async () => {
+    signIn('7')
+    const shown = vi.fn()
+    events.on('login-bonus-show', shown)
+    gate.markRealNameVerified()
+    onPage('/pages/mine/auth')
+    await gate.maybeShowLoginBonus({ force: true })
+    gate.offerPendingLoginBonus()
+    await flush()
+    expect(shown).not.toHaveBeenCalled()
+
+    onPage('/pages/mine/mine')
+    gate.offerPendingLoginBonus()
+    await flush()
+    expect(shown).toHaveBeenCalledTimes(1)
+    // made once
+    gate.offerPendingLoginBonus()
+    await flush()
+    expect(shown).toHaveBeenCalledTimes(1)
+
+    onPage('/pages/mine/auth')
+    await gate.maybeShowLoginBonus({ force: true })
+    signIn('8')
+    onPage('/pages/index/index')
+    gate.offerPendingLoginBonus()
+    await flush()
+    expect(shown).toHaveBeenCalledTimes(1)
+  })
 })

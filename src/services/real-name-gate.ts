@@ -77,6 +77,8 @@ let verdict: Tagged<boolean> | null = null
 let checkFlight: { key: string } | null = null
 let bonusFlightKey: string | null = null
 let bonusOfferedKey: string | null = null
+// A forced offer asked for on a verification page waits here for the next tab page.
+let forcedOfferKey: string | null = null
 let interceptorsInstalled = false
 const subscribers: GateListener[] = []
 
@@ -295,10 +297,25 @@ export function installRealNameInterceptors(): void {
 
 // ---- login bonus offer ----
 
+/**
+ * Makes the forced offer that a verification page asked for, once the user is off the
+ * verification pages (a tab page shows). Does nothing when none is waiting for this sign-in.
+ */
+export function offerPendingLoginBonus(): void {
+  const key = sessionKey()
+  if (!key || forcedOfferKey !== key || isOnVerificationPage()) return
+  void maybeShowLoginBonus({ force: true })
+}
+
 /** Offers the daily login bonus once per sign-in (again when forced). Never rejects. */
 export async function maybeShowLoginBonus(options: { force?: boolean } = {}): Promise<void> {
   const key = sessionKey()
-  if (!key || isOnVerificationPage()) return
+  if (!key) return
+  if (isOnVerificationPage()) {
+    if (options.force) forcedOfferKey = key
+    return
+  }
+  if (forcedOfferKey === key) forcedOfferKey = null
   if (!options.force && bonusOfferedKey === key) return
   if (bonusFlightKey === key) return
   bonusFlightKey = key

@@ -58,6 +58,13 @@ describe('NavBar', () => {
     expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
+  it('goes to the tab the page names when there is nothing to go back to', async () => {
+    h.depth = 1
+    const w = mount(NavBar, { props: { fallbackTab: '/pages/mine/mine' } })
+    await w.get('[data-test=nav-back]').trigger('click')
+    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' })
+  })
+
   it('goes to the home tab when going back fails', async () => {
     h.navigateBack.mockRejectedValue(new Error('no page'))
     const w = mount(NavBar)

@@ -6,7 +6,7 @@ import type { InjectionKey, Ref } from 'vue'
 
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/runtime'
 import { rpxToPx } from '@/platform/system'
-import { checkRealNameGate, getCachedRealNameVerdict } from '@/services/real-name-gate'
+import { checkRealNameGate, getCachedRealNameVerdict, offerPendingLoginBonus } from '@/services/real-name-gate'
 import { requireLogin } from '@/services/session'
 
 import { applyTabBarLayout, getTabBarPadding, hideNativeTabBar, readWindowInfo } from '../tabbar/tabs'
@@ -79,6 +79,8 @@ export function useTabPageFrame(options: TabPageFrameOptions = {}): TabPageFrame
     if (!requireLogin()) return
     // Coming back unverified (say, from the verification page without finishing) blocks again.
     if (getCachedRealNameVerdict() !== true) void checkRealNameGate().catch(() => {})
+    // A verified show checks nothing, so an offer a verification page kept is made here.
+    else offerPendingLoginBonus()
     options.onSignedInShow?.()
   })
   onPullDownRefresh(frame.refresh)

@@ -33,7 +33,7 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   getCurrentPages: () => [{ id: 1, route: 'pages/feed/feed', path: '/pages/feed/feed', query: {}, isTab: true }],
 }))
 vi.mock('@/platform/app', () => ({ hideTabBar: () => Promise.resolve() }))
-vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: () => Promise.resolve(true), getCachedRealNameVerdict: () => true }))
+vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: () => Promise.resolve(true), getCachedRealNameVerdict: () => true, offerPendingLoginBonus: () => {} }))
 vi.mock('@/services/navigate', () => ({ openPage: h.openPage }))
 vi.mock('@/services/api/moments', () => ({ FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: vi.fn() }))
 vi.mock('@/services/api/interaction', async (importOriginal) => ({

@@ -42,7 +42,7 @@ vi.mock('@/platform/runtime', () => ({
 }))
 vi.mock('@/platform/app', () => ({ hideTabBar: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => ({ showToast: h.toast, showActionSheet: h.sheet }))
-vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn(() => Promise.resolve(true)), getCachedRealNameVerdict: () => true }))
+vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn(() => Promise.resolve(true)), getCachedRealNameVerdict: () => true, offerPendingLoginBonus: vi.fn() }))
 vi.mock('@/services/im', () => ({
   addConversationListener: (fn: () => void) => (h.listeners.add(fn), () => h.listeners.delete(fn)),
   addMessageListener: (fn: () => void) => {
