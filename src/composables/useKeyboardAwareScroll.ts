@@ -1,6 +1,6 @@
 // Keeps the focused field of a form page visible above the soft keyboard: the form's scroll
 // area shrinks by the keyboard's height, and a field that gets the focus is scrolled into
-// the visible band. The keyboard height comes from the window layout's one listener.
+// the visible band. The keyboard height comes from the one keyboard tracker.
 //
 //   const kb = useKeyboardAwareScroll({ root })
 //   onLoad(() => kb.init(headerHeight))
@@ -11,7 +11,7 @@ import { computed, onBeforeUnmount, ref, watch } from 'vue'
 
 import { getSystemInfo, rpxToPx } from '@/platform/system'
 
-import { useWindowLayout } from './window-layout'
+import { useKeyboardHeight } from './useKeyboardHeight'
 
 import type { Ref } from 'vue'
 
@@ -48,7 +48,7 @@ export interface KeyboardAwareScroll {
 }
 
 export function useKeyboardAwareScroll(options: KeyboardAwareScrollOptions = {}): KeyboardAwareScroll {
-  const layout = useWindowLayout()
+  const layout = useKeyboardHeight()
   const keyboardHeight = ref(0)
   const scrollTop = ref(0)
   const baseScrollHeight = ref(FALLBACK_HEIGHT)

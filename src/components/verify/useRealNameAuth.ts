@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { confirmFaceVerify, fetchAuthStatus, requestFaceVerifyParams } from '@/services/api/user'
-import { failureMessage } from '@/services/errors'
+import { errorMessage } from '@/services/errors'
 import { hideRealNameGate, markRealNameVerified, maybeShowLoginBonus } from '@/services/real-name-gate'
 import { faceVerifyErrorText } from '@/services/verify/errors'
 import { validateRealNameForm } from '@/services/verify/form'
@@ -43,7 +43,7 @@ export function useRealNameAuth(now: () => Date = () => new Date()) {
     try {
       authInfo.value = await fetchAuthStatus()
     } catch (err) {
-      showToast({ title: failureMessage(err) || '加载失败', icon: 'none' })
+      showToast({ title: errorMessage(err) || '加载失败', icon: 'none' })
     } finally {
       loading.value = false
     }

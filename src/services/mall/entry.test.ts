@@ -39,7 +39,7 @@ describe('openMallHome', () => {
 
   it.each([
     [new Error('店铺服务维护中'), '店铺服务维护中'],
-    ['boom', '加载失败'],
+    [{ code: 500 }, '加载失败'],
   ])('shows a failed status as a toast: %j', async (err, toast) => {
     vi.mocked(fetchShopStatus).mockRejectedValue(err)
     await expect(openMallHome()).resolves.toBe(false)

@@ -2,7 +2,7 @@
 import { showToast } from '@/platform/ui'
 
 import { fetchShopStatus } from '../api/mall'
-import { failureMessage } from '../errors'
+import { errorMessage } from '../errors'
 import { openPage } from '../navigate'
 import { requireLogin } from '../session'
 
@@ -23,7 +23,7 @@ export async function openMallHome(options: OpenMallOptions = {}): Promise<boole
     if (status.isOpenShop === '1' && !fromSeller) return await openPage(MALL_SELLER_HOME)
     return await openPage(fromSeller ? `${MALL_BUYER_HOME}?from=seller` : MALL_BUYER_HOME)
   } catch (err) {
-    showToast({ title: failureMessage(err) || '加载失败', icon: 'none' })
+    showToast({ title: errorMessage(err) || '加载失败', icon: 'none' })
     return false
   }
 }
