@@ -5,9 +5,9 @@ import { navigateTo } from '@/platform/runtime'
 import { getFaceVerifyService } from '@/platform/sdk/face'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
+import { PAGES } from '@/routes'
 
 import { asRow, text } from '../coerce'
-import { FACE_VERIFY_PAGE } from '../real-name-gate'
 import { FACE_VERIFY_CANCELLED, FACE_VERIFY_FAILED } from './errors'
 import { buildFaceVerifyH5Url } from './h5'
 import { FACE_VERIFY_VERSION } from './records'
@@ -99,7 +99,7 @@ function runInWebview(p: FaceVerifyStartParams): Promise<FaceVerifyOutcome> {
     }
     const failed = (err: unknown) => settle(() => reject(new Error(failureText(err) || WEBVIEW_OPEN_FAILED)))
     try {
-      navigateTo({ url: FACE_VERIFY_PAGE, events }).catch(failed)
+      navigateTo({ url: PAGES.faceVerify, events }).catch(failed)
     } catch (err) {
       failed(err)
     }
