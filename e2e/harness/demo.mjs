@@ -4,10 +4,12 @@
 //   const page = await signInDemoUser(app, context)                  // on the home tab
 //   const page = await signInDemoUser(app, context, { via: 'keys' }) // the same, without the form
 //   await dismissBonus(page)
-import { pathOf, shownPage, waitUntil } from './app.mjs'
+import { expectText, pathOf, shownPage, waitUntil } from './app.mjs'
 
 export const DEMO_PHONE = '13800138000'
 export const DEMO_PASSWORD = '123456'
+/** The demo's SMS code, for sign-in and the profile's contact phone. */
+export const DEMO_SMS_CODE = '123456'
 export const DEMO_API = '/dezuvedidi/app/api'
 export const HOME = '/pages/index/index'
 /** What a sign-in stores in localStorage (each value JSON text). */
@@ -62,6 +64,32 @@ export async function signInDemoUser(app, context, { via = 'form' } = {}) {
   const page = await app.open('/pages/auth/password-login', { context })
   await submitDemoPassword(page)
   return page
+}
+
+let phoneSeq = 0
+/** A number the demo has not seen in this run: it signs up unverified. */
+export function newPhone() {
+  phoneSeq += 1
+  return `139${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`
+}
+
+/**
+ * On the login page: types the phone, ticks the consent, gets the code, enters it and signs
+ * in; resolves on the home tab. `onStep(name)` runs after the phone and after the code.
+ */
+export async function signInBySms(page, phone, { onStep = async () => {} } = {}) {
+  const s = shownPage(page)
+  await s.locator('[data-test=phone]').fill(phone)
+  await s.locator('[data-test=consent-box]').click()
+  await onStep('phone')
+  await s.locator('[data-test=submit]').click()
+  await s.locator('[data-test=sms-code]').waitFor({ timeout: 5000 })
+  await expectText(s.locator('[data-test=submit]'), /^\s*登录\s*$/)
+  await s.locator('[data-test=sms-code]').fill(DEMO_SMS_CODE)
+  await onStep('code')
+  await s.locator('[data-test=submit]').click()
+  await page.getByText('登录成功').waitFor({ timeout: 5000 })
+  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: () => `sign-in stayed on ${pathOf(page)}` })
 }
 
 /**

@@ -7,25 +7,20 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
 import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, DEMO_PHONE as VERIFIED_PHONE, HOME, SESSION_KEYS, collectErrors, demoApi, dismissBonus } from '../harness/demo.mjs'
+import {
+  DEMO_API as API, DEMO_PHONE as VERIFIED_PHONE, DEMO_SMS_CODE as SMS_CODE, HOME, SESSION_KEYS, collectErrors, demoApi, dismissBonus,
+  newPhone, signInBySms,
+} from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
 
 const LOGIN = '/pages/auth/login'
-const SMS_CODE = '123456'
 
 const SHOTS = process.env.E2E_SHOTS || ''
 if (SHOTS) mkdirSync(SHOTS, { recursive: true })
 async function snap(page, name) {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
-
-let phoneSeq = 0
-/** A number the demo has not seen in this run: it signs up unverified. */
-function newPhone() {
-  phoneSeq += 1
-  return `139${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`
 }
 
 /**
@@ -53,22 +48,6 @@ async function road(t) {
 
 const storedKeys = (page) => page.evaluate(() => Object.keys(localStorage))
 const readStored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** Types the phone, ticks the consent, gets the code, enters it and signs in; resolves on the home tab. */
-async function signInBySms(page, phone, { shots = '' } = {}) {
-  const s = shownPage(page)
-  await s.locator('[data-test=phone]').fill(phone)
-  await s.locator('[data-test=consent-box]').click()
-  if (shots) await snap(page, `${shots}-phone`)
-  await s.locator('[data-test=submit]').click()
-  await s.locator('[data-test=sms-code]').waitFor({ timeout: 5000 })
-  await expectText(s.locator('[data-test=submit]'), /^\s*登录\s*$/)
-  await s.locator('[data-test=sms-code]').fill(SMS_CODE)
-  if (shots) await snap(page, `${shots}-code`)
-  await s.locator('[data-test=submit]').click()
-  await page.getByText('登录成功').waitFor({ timeout: 5000 })
-  await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: () => `sign-in stayed on ${pathOf(page)}` })
-}
 
 /** The demo's sign-in for the stored token ends, as a server-side sign-out would. */
 async function revokeOnServer(page) {
@@ -137,7 +116,7 @@ test('the verified account signs in by SMS code, lands on the home tab with peop
   await page.getByText('请先同意用户协议').waitFor({ timeout: 3000 })
   assert.equal(calls.filter((c) => c.path === '/auth/sms-code').length, 0)
 
-  await signInBySms(page, VERIFIED_PHONE, { shots: 'r2-signin' })
+  await signInBySms(page, VERIFIED_PHONE, { onStep: (step) => snap(page, `r2-signin-${step}`) })
   await expectPath(page, HOME)
   const login = calls.find((c) => c.path === '/auth/sms-login')
   assert.deepEqual(login.body, { phone: VERIFIED_PHONE, code: SMS_CODE })

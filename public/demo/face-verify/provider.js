@@ -16,7 +16,8 @@
 
   document.getElementById('pass').addEventListener('click', function () {
     var next = callbackAddress()
-    if (next) location.href = next
+    // replace: the check leaves no step of its own in the history
+    if (next) location.replace(next)
     else show('回调地址无效（code=3003）')
   })
   document.getElementById('fail').addEventListener('click', function () {

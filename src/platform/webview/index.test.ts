@@ -66,4 +66,27 @@ describe('createChildWebview', () => {
     expect(at('http://localhost/dezuvedidi/face-verify/h5/callback?orderNo=1')).toBe('http://localhost/dezuvedidi/face-verify/h5/callback?orderNo=1')
     expect(at('about:blank')).toBeNull()
   })
+
+  it('refuses a watched address before the frame goes there, where the browser shows it', () => {
+    const onIntercept = vi.fn()
+    const onLoad = vi.fn()
+    let listener: ((e: unknown) => void) | null = null
+    const view = createChildWebview({ intercept: (url) => url.includes('/callback'), onIntercept, onLoad })
+    Object.defineProperty(view.element, 'contentWindow', {
+      get: () => ({ location: { href: 'http://localhost/provider.html' }, navigation: { addEventListener: (_: string, fn: (e: unknown) => void) => (listener = fn) } }),
+    })
+    view.load('http://localhost/provider.html')
+    view.element.dispatchEvent(new Event('load'))
+    const navigate = (url: string, cancelable = true) => {
+      const e = { cancelable, destination: { url }, preventDefault: vi.fn() }
+      listener!(e)
+      return e.preventDefault
+    }
+    expect(navigate('http://localhost/next.html')).not.toHaveBeenCalled()
+    expect(navigate('http://localhost/callback?o=1')).toHaveBeenCalled()
+    expect(onIntercept).toHaveBeenCalledWith('http://localhost/callback?o=1')
+    // one the browser will not let us stop is seen when it loads
+    expect(navigate('http://localhost/callback?o=2', false)).not.toHaveBeenCalled()
+    expect(onIntercept).toHaveBeenCalledTimes(1)
+  })
 })

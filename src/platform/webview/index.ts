@@ -18,6 +18,13 @@ export interface ChildWebviewOptions {
   /** An accessible name for the frame. */
   title?: string
   onLoad?: (load: ChildWebviewLoad) => void
+  /**
+   * Addresses the frame must not go to. Where the browser shows a frame's navigation before it
+   * happens (the Navigation API, own origin), such a navigation is refused and reported through
+   * `onIntercept`; the refused page never shows and leaves no step in the browser's history.
+   */
+  intercept?: (url: string) => boolean
+  onIntercept?: (url: string) => void
 }
 
 export interface ChildWebview {
@@ -44,6 +51,35 @@ export function readFrameUrl(frame: HTMLIFrameElement): string | null {
   }
 }
 
+interface NavigateEventLike {
+  cancelable: boolean
+  destination: { url: string }
+  preventDefault(): void
+}
+
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (e: NavigateEventLike) => void): void
+}
+
+/** Each document of the frame gets its own navigation object: listen on the one just loaded. */
+function watchNavigations(frame: HTMLIFrameElement, options: ChildWebviewOptions): void {
+  const { intercept, onIntercept } = options
+  if (!intercept) return
+  let navigation: NavigationLike | undefined
+  try {
+    navigation = (frame.contentWindow as (Window & { navigation?: NavigationLike }) | null)?.navigation
+  } catch {
+    return
+  }
+  if (!navigation || typeof navigation.addEventListener !== 'function') return
+  navigation.addEventListener('navigate', (e) => {
+    const url = e.destination?.url ?? ''
+    if (!url || !intercept(url) || !e.cancelable) return
+    e.preventDefault()
+    onIntercept?.(url)
+  })
+}
+
 export function createChildWebview(options: ChildWebviewOptions = {}): ChildWebview {
   const frame = document.createElement('iframe')
   frame.className = 'child-webview'
@@ -58,6 +94,7 @@ export function createChildWebview(options: ChildWebviewOptions = {}): ChildWebv
   frame.addEventListener('load', () => {
     // the blank document a new frame starts with is no load of ours
     if (closed || !started) return
+    watchNavigations(frame, options)
     options.onLoad?.({ url: readFrameUrl(frame) })
   })
 
