@@ -1,4 +1,5 @@
 // Clipboard, phone dialer and system sharing.
+import { reasonOf } from './reason'
 
 /** Copies text; falls back to a hidden textarea where the async clipboard is missing or refused. */
 export async function setClipboardData(text: string): Promise<void> {
@@ -43,7 +44,7 @@ export async function getClipboardData(): Promise<string> {
   try {
     return await clip.readText()
   } catch (err) {
-    throw new Error(`getClipboardData:fail ${err instanceof Error ? err.message : String(err)}`)
+    throw new Error(`getClipboardData:fail ${reasonOf(err)}`)
   }
 }
 

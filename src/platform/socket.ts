@@ -1,5 +1,6 @@
 // WebSocket with an open time-out and listener registries. A connection that does not
 // open in time is failed on our side: onError, then onClose, both exactly once.
+import { reasonOf } from './reason'
 
 export type SocketData = string | ArrayBuffer | Blob
 
@@ -89,7 +90,7 @@ export function connectSocket(o: ConnectSocketOptions): SocketTask {
   try {
     ws = new WebSocket(o.url, o.protocols)
   } catch (err) {
-    const reason = err instanceof Error ? err.message : String(err)
+    const reason = reasonOf(err)
     // Let the caller attach listeners before it hears of the failure.
     queueMicrotask(() => finish({ code: ABNORMAL, reason }, new Error(`connectSocket:fail ${reason}`)))
   }
@@ -132,7 +133,7 @@ export function connectSocket(o: ConnectSocketOptions): SocketTask {
         ws.send(data)
         return Promise.resolve()
       } catch (err) {
-        return Promise.reject(new Error(`sendSocketMessage:fail ${err instanceof Error ? err.message : String(err)}`))
+        return Promise.reject(new Error(`sendSocketMessage:fail ${reasonOf(err)}`))
       }
     },
     close(c = {}) {

@@ -9,6 +9,7 @@ import { getSystemInfo } from '@/platform/system'
 import { showActionSheet } from '@/platform/ui'
 
 import { asRow, isRow, readNumber, text } from './coerce'
+import { errorMessage } from './errors'
 import { ApiError, SUCCESS_CODES } from './request'
 import { getToken } from './session'
 
@@ -155,8 +156,7 @@ export function isPickCancelled(error: unknown): boolean {
   if (!error) return false
   const row = asRow(error)
   if (row.cancelled === true) return true
-  const message = error instanceof Error ? error.message : text(row.message)
-  const said = text(row.errMsg) || message || (typeof error === 'string' ? error : '')
+  const said = text(row.errMsg) || errorMessage(error)
   return said.toLowerCase().includes('cancel')
 }
 

@@ -8,6 +8,7 @@
 // earlier run (before a reload) is loaded afresh.
 import { nextTick, shallowRef } from 'vue'
 
+import { reasonOf } from '../reason'
 import { PageEventChannel } from './channel'
 import { LivePage } from './page'
 import { fireAppHook, runInterceptors } from './registry'
@@ -39,10 +40,6 @@ function readState(raw: unknown): EntryState | null {
   if (!raw || typeof raw !== 'object') return null
   const s = raw as Partial<EntryState>
   return typeof s.rtSession === 'string' && typeof s.rtPos === 'number' && Number.isFinite(s.rtPos) ? (s as EntryState) : null
-}
-
-function message(err: unknown): string {
-  return err instanceof Error ? err.message : String(err)
 }
 
 interface Target {
@@ -234,7 +231,7 @@ export class Runtime {
       this.missing.value = `/${route}`
       this.history.replace(`${loc.path}${loc.search}`, this.stateAt(this.base))
       info = { path: `/${route}`, query }
-      if (!/is not found/.test(message(err))) this.onError(err)
+      if (!/is not found/.test(reasonOf(err))) this.onError(err)
     }
     this.launchInfo = info
     this.appVisible = !this.doc || this.doc.visibilityState !== 'hidden'
@@ -288,7 +285,7 @@ export class Runtime {
       this.components.set(entry.path, component)
       return component
     } catch (err) {
-      throw new Error(`${kind}:fail page "/${entry.path}" could not be loaded: ${message(err)}`)
+      throw new Error(`${kind}:fail page "/${entry.path}" could not be loaded: ${reasonOf(err)}`)
     }
   }
 

@@ -1,5 +1,7 @@
 // Hooks that live beside any one runtime: navigation interceptors and the app's
 // launch / show / hide hooks. They may be added before the runtime is installed.
+import { reasonOf } from '../reason'
+
 import type { AppLaunchInfo, NavArgs, NavInterceptor, NavKind } from './types'
 
 const interceptors: Record<NavKind, NavInterceptor[]> = {
@@ -30,7 +32,7 @@ export async function runInterceptors(kind: NavKind, args: NavArgs): Promise<Int
     try {
       if ((await hook.invoke(args)) === false) return { ok: false }
     } catch (err) {
-      return { ok: false, reason: err instanceof Error ? err.message : String(err) }
+      return { ok: false, reason: reasonOf(err) }
     }
   }
   return { ok: true }

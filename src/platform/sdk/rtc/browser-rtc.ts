@@ -1,6 +1,7 @@
 // The browser stand-in of real-time audio and video: the camera and microphone through
 // getUserMedia, rooms held in memory (pages of this tab, and a peer that the demo plugs in).
 
+import { reasonOf } from '../../reason'
 import { showInView } from './views'
 
 import type { RtcEngine, RtcEnterParams, RtcEventMap, RtcEventName, RtcHandler, RtcPeer, RtcPeerRoom, RtcService } from './types'
@@ -176,7 +177,7 @@ export class BrowserRtcEngine implements RtcEngine {
       if (!devices?.getUserMedia) throw new Error('getUserMedia is not available')
       return await devices.getUserMedia({ video: { facingMode: front ? 'user' : 'environment' }, audio: false })
     } catch (err) {
-      this.emit('error', { code: RTC_ERR_CAMERA, message: err instanceof Error ? err.message : String(err) })
+      this.emit('error', { code: RTC_ERR_CAMERA, message: reasonOf(err) })
       return null
     }
   }
@@ -218,7 +219,7 @@ export class BrowserRtcEngine implements RtcEngine {
         stopTracks(this.audio)
         this.audio = stream
       },
-      (err: unknown) => this.emit('error', { code: RTC_ERR_MIC, message: err instanceof Error ? err.message : String(err) }),
+      (err: unknown) => this.emit('error', { code: RTC_ERR_MIC, message: reasonOf(err) }),
     )
   }
 
