@@ -8,7 +8,7 @@ import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
-import { isRow, num, readNumber } from './coerce'
+import { isBlank, isRow, num, readNumber } from './coerce'
 import { appEvents } from './events'
 import { firstAvatar } from './mappers'
 
@@ -157,8 +157,9 @@ export function isLoggedIn(now: number = Date.now()): boolean {
   return signedInAt(stored.value, now)
 }
 
+/** Sent by the server: not blank, and a "0" names no user or time either. */
 function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+  return !isBlank(value) && value !== '0'
 }
 
 export function saveSession(answer: SessionAnswer): void {
