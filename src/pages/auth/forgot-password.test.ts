@@ -1,45 +1,27 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { isLoggedIn, saveSession } from '@/services/session'
-
-import ForgotPasswordPage from './forgot-password.vue'
+import { DEMO_MOBILE } from '@mock/node'
+import { isLoggedIn } from '@/services/session'
+import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, (arg?: unknown) => void>,
-  reLaunch: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
-  apiPost: vi.fn(),
   resetImSession: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: unknown) => void) => (h.hooks.load = fn as never),
-  onUnload: (fn: () => void) => (h.hooks.unload = fn),
-  reLaunch: h.reLaunch,
-  getCurrentPages: () => [{ route: 'pages/auth/forgot-password' }],
-}))
-vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: h.showToast }))
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
   getSystemInfo: () => ({ platform: 'android', statusBarHeight: 30, windowWidth: 375, windowHeight: 700, screenHeight: 812, safeAreaInsets: { top: 30, bottom: 34, left: 0, right: 0 } }),
 }))
-vi.mock('@/services/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/request')>()),
-  apiPost: h.apiPost,
-}))
 vi.mock('@/services/im', () => ({ ensureImLogin: vi.fn(), resetImSession: h.resetImSession }))
 vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn() }))
 
-const VALID = '13800138000'
+useDemoApi()
 
-async function open() {
-  const w = mount(ForgotPasswordPage)
-  h.hooks.load({ from: 'change' })
-  await flushPromises()
-  return w
-}
+const VALID = DEMO_MOBILE
+
+const open = () => mountPage('/pages/auth/forgot-password', { from: 'change' })
 
 type Page = Awaited<ReturnType<typeof open>>
 
@@ -53,6 +35,7 @@ async function fill(w: Page, form: { phone?: string; code?: string; password?: s
 
 const tap = (w: Page, name: string) => w.get(`[data-test=${name}]`).trigger('click')
 const toasts = () => h.showToast.mock.calls.map(([o]) => o.title)
+const sentPaths = () => sentRequests().map((r) => r.path)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -78,28 +61,31 @@ describe('forgot password page', () => {
     await w.get('[data-test=phone]').setValue('+8613800138')
     await tap(w, 'send-code')
     expect(toasts()).toEqual(['请输入正确手机号'])
-    expect(h.apiPost).not.toHaveBeenCalled()
+    expect(sentPaths()).toEqual([])
   })
 
   it('sends one code, counts down 60 seconds and offers a new one after', async () => {
     const w = await open()
     await w.get('[data-test=phone]').setValue(VALID)
-    let answer: (v: unknown) => void = () => {}
-    h.apiPost.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    answer('post', '/auth/forget-code', async () => {
+      await held
+      return { code: 0, msg: '', data: {} }
+    })
     await tap(w, 'send-code')
     expect(w.get('[data-test=send-code]').text()).toBe('发送中...')
     await tap(w, 'send-code')
-    answer({ code: 0 })
-    await flushPromises()
-    expect(h.apiPost).toHaveBeenCalledWith('/auth/forget-code', { phone: VALID }, { needAuth: false })
+    release()
+    await w.settle()
+    expect(sentRequests('/auth/forget-code')).toEqual([expect.objectContaining({ body: { phone: VALID }, token: '' })])
     expect(toasts()).toEqual(['验证码已发送'])
     expect(w.get('[data-test=send-code]').text()).toBe('60s后重发')
     await tap(w, 'send-code')
     await vi.advanceTimersByTimeAsync(60_000)
     expect(w.get('[data-test=send-code]').text()).toBe('获取验证码')
-    expect(h.apiPost).toHaveBeenCalledOnce()
+    expect(sentPaths()).toEqual(['/auth/forget-code'])
   })
-
   it.each([
     ['a short code', { code: '123' }],
     ['a five-character password', { password: '12345', confirm: '12345' }],
@@ -109,7 +95,7 @@ describe('forgot password page', () => {
     const w = await open()
     await fill(w, form)
     await tap(w, 'submit')
-    expect(h.apiPost).not.toHaveBeenCalled()
+    expect(sentPaths()).toEqual([])
     expect(h.showToast).not.toHaveBeenCalled()
   })
 
@@ -118,38 +104,41 @@ describe('forgot password page', () => {
     await fill(w, { password: 'secret1', confirm: 'secret2' })
     await tap(w, 'submit')
     expect(toasts()).toEqual(['两次输入的密码不一致'])
-    expect(h.apiPost).not.toHaveBeenCalled()
+    expect(sentPaths()).toEqual([])
   })
 
   it('resets once, signs out and relaunches the login page 800 ms later', async () => {
-    saveSession({ token: 'tok', uid: 5, expire_time: 4102444800 })
+    const me = signedIn()
     const w = await open()
     await fill(w, {})
-    h.apiPost.mockResolvedValue({ code: 0 })
     await tap(w, 'submit')
-    await flushPromises()
     await tap(w, 'submit')
-    expect(h.apiPost.mock.calls.map(([p]) => p)).toEqual(['/auth/forget-password', '/auth/logout'])
-    expect(h.apiPost.mock.calls[0][1]).toEqual({ phone: VALID, code: '123456', password: 'secret1', confirm_password: 'secret1' })
+    await w.settle()
+    expect(sentPaths()).toEqual(['/auth/forget-password', '/auth/logout'])
+    expect(sentRequests('/auth/forget-password')[0]!.body).toEqual({ phone: VALID, code: '123456', password: 'secret1', confirm_password: 'secret1' })
+    expect(sentRequests('/auth/logout')[0]!.token).toBe(me.token)
     expect(isLoggedIn()).toBe(false)
     expect(h.resetImSession).toHaveBeenCalledTimes(2)
     expect(toasts()).toEqual(['密码已重置，请重新登录'])
     await vi.advanceTimersByTimeAsync(799)
-    expect(h.reLaunch).not.toHaveBeenCalled()
+    expect(w.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+    await w.settle()
+    expect(w.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/auth/login' }])
+    expect(w.route()).toBe('/pages/auth/login')
   })
 
   it.each([
-    [new Error('验证码错误'), '验证码错误'],
-    [new Error(''), '找回失败'],
-  ])('keeps the user signed in after the refusal %s', async (failure, text) => {
-    saveSession({ token: 'tok', uid: 5, expire_time: 4102444800 })
+    ['验证码错误', '验证码错误'],
+    // the request client words a refusal that has none
+    ['', '请求失败'],
+  ])('keeps the user signed in after the refusal %j', async (message, text) => {
+    signedIn()
+    answer('post', '/auth/forget-password', { code: 1, msg: message })
     const w = await open()
     await fill(w, {})
-    h.apiPost.mockRejectedValueOnce(failure)
     await tap(w, 'submit')
-    await flushPromises()
+    await w.settle()
     expect(toasts()).toEqual([text])
     expect(isLoggedIn()).toBe(true)
   })

@@ -1,46 +1,33 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { DEMO_SMS_CODE } from '@mock/node'
+import { addInterceptor } from '@/platform/runtime'
 import { setOAuthPlatform } from '@/platform/sdk/oauth'
 import { getStorage } from '@/platform/storage'
-import { saveSession } from '@/services/session'
-
-import LoginPage from './login.vue'
+import { isLoggedIn } from '@/services/session'
+import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
 
 import type { OAuthPlatform } from '@/platform/sdk/oauth'
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, (arg?: unknown) => void>,
-  navigateTo: vi.fn(),
-  switchTab: vi.fn(),
   showToast: vi.fn(),
-  apiPost: vi.fn(),
   platform: 'android',
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: unknown) => void) => (h.hooks.load = fn as never),
-  onUnload: (fn: () => void) => (h.hooks.unload = fn),
-  navigateTo: h.navigateTo,
-  switchTab: h.switchTab,
-  reLaunch: vi.fn(() => Promise.resolve()),
-  getCurrentPages: () => [{ route: 'pages/auth/login', path: '/pages/auth/login', query: {} }],
-}))
-vi.mock('@/platform/ui', () => ({ showToast: h.showToast, showModal: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: h.showToast }))
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
   getSystemInfo: () => ({ platform: h.platform, statusBarHeight: 0, windowWidth: 390, windowHeight: 844, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }),
 }))
-vi.mock('@/services/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/request')>()),
-  apiPost: h.apiPost,
-}))
 vi.mock('@/services/im', () => ({ ensureImLogin: vi.fn(() => Promise.resolve()), resetImSession: vi.fn() }))
-vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/services/real-name-gate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/real-name-gate')>()),
+  checkRealNameGate: vi.fn(() => Promise.resolve(true)),
+}))
+
+useDemoApi()
 
 const VALID = '13800138000'
-const signedIn = { code: 0, data: { token: 'tok', uid: 7, expire_time: 4102444800, userinfo: { nickname: '晚风' } } }
 
 function oauth(over: Partial<OAuthPlatform> = {}): OAuthPlatform {
   return {
@@ -52,18 +39,13 @@ function oauth(over: Partial<OAuthPlatform> = {}): OAuthPlatform {
   }
 }
 
-async function open(query: Record<string, string> = {}) {
-  const wrapper = mount(LoginPage)
-  h.hooks.load(query)
-  await flushPromises()
-  return wrapper
-}
+const open = (query: Record<string, string> = {}) => mountPage('/pages/auth/login', query)
 
 type Page = Awaited<ReturnType<typeof open>>
 
 const tap = (w: Page, name: string) => w.get(`[data-test=${name}]`).trigger('click')
 const toasts = () => h.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const posted = (path: string) => h.apiPost.mock.calls.filter(([p]) => p === path)
+const posted = (path: string) => sentRequests(path)
 
 async function fill(w: Page, phone: string, agree = true) {
   await w.get('[data-test=phone]').setValue(phone)
@@ -71,17 +53,14 @@ async function fill(w: Page, phone: string, agree = true) {
 }
 
 async function sendCode(w: Page) {
-  h.apiPost.mockResolvedValueOnce({ code: 0 })
   await tap(w, 'submit')
-  await flushPromises()
+  await w.settle()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   h.platform = 'android'
-  h.navigateTo.mockResolvedValue({})
-  h.switchTab.mockResolvedValue(undefined)
   setOAuthPlatform(oauth())
 })
 
@@ -97,8 +76,9 @@ describe('login page', () => {
       const w = await open()
       await fill(w, phone)
       await tap(w, 'submit')
+      await w.settle()
       expect(toasts()).toEqual(['请输入正确手机号'])
-      expect(h.apiPost).not.toHaveBeenCalled()
+      expect(sentRequests()).toEqual([])
     },
   )
 
@@ -107,9 +87,9 @@ describe('login page', () => {
     const w = await open()
     await fill(w, VALID, false)
     await tap(w, button)
-    await flushPromises()
+    await w.settle()
     expect(toasts()).toEqual(['请先同意用户协议'])
-    expect(h.apiPost).not.toHaveBeenCalled()
+    expect(sentRequests()).toEqual([])
   })
 
   it('sends a code, then signs in with it and goes home after the hand-off', async () => {
@@ -118,7 +98,7 @@ describe('login page', () => {
     await fill(w, VALID)
     expect(w.get('[data-test=submit]').text()).toBe('获取验证码')
     await sendCode(w)
-    expect(h.apiPost).toHaveBeenCalledWith('/auth/sms-code', { phone: VALID }, { needAuth: false })
+    expect(posted('/auth/sms-code')).toEqual([expect.objectContaining({ body: { phone: VALID }, token: '' })])
     expect(toasts()).toEqual(['验证码已发送'])
     expect(w.get('[data-test=submit]').text()).toBe('登录')
 
@@ -127,15 +107,17 @@ describe('login page', () => {
     expect(toasts()).toContain('请输入验证码')
     expect(posted('/auth/sms-login')).toHaveLength(0)
 
-    h.apiPost.mockResolvedValueOnce(signedIn)
-    await w.get('[data-test=sms-code]').setValue('1234')
+    await w.get('[data-test=sms-code]').setValue(DEMO_SMS_CODE)
     await tap(w, 'submit')
-    await flushPromises()
-    expect(posted('/auth/sms-login')).toEqual([['/auth/sms-login', { phone: VALID, code: '1234', invite_code: 'AB12' }, { needAuth: false }]])
+    await w.settle()
+    expect(posted('/auth/sms-login')).toEqual([expect.objectContaining({ body: { phone: VALID, code: DEMO_SMS_CODE, invite_code: 'AB12' }, token: '' })])
+    expect(isLoggedIn()).toBe(true)
     expect(h.showToast).toHaveBeenLastCalledWith({ title: '登录成功', icon: 'success' })
-    expect(h.switchTab).not.toHaveBeenCalled()
+    expect(w.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(400)
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    await w.settle()
+    expect(w.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }])
+    expect(w.route()).toBe('/pages/index/index')
     expect(getStorage('pending_invite_code')).toBeUndefined()
   })
 
@@ -143,33 +125,33 @@ describe('login page', () => {
     const w = await open()
     await fill(w, VALID)
     await sendCode(w)
-    await w.get('[data-test=sms-code]').setValue('123456')
-    h.apiPost.mockResolvedValue(signedIn)
+    await w.get('[data-test=sms-code]').setValue(DEMO_SMS_CODE)
     await tap(w, 'submit')
     await tap(w, 'submit')
-    await flushPromises()
+    await w.settle()
     await tap(w, 'submit')
     await tap(w, 'wechat')
-    await flushPromises()
+    await w.settle()
     await vi.advanceTimersByTimeAsync(399)
     await tap(w, 'submit')
-    await flushPromises()
+    await w.settle()
     expect(posted('/auth/sms-login')).toHaveLength(1)
     expect(posted('/auth/weixin-login')).toHaveLength(0)
     expect(w.get('[data-test=submit]').text()).toBe('请稍候...')
   })
 
   it('lets the user try again when the switch home fails', async () => {
-    h.switchTab.mockRejectedValue(new Error('refused'))
+    const refuse = addInterceptor('switchTab', { invoke: () => false })
     const w = await open()
     await fill(w, VALID)
     await sendCode(w)
-    await w.get('[data-test=sms-code]').setValue('1234')
-    h.apiPost.mockResolvedValue(signedIn)
+    await w.get('[data-test=sms-code]').setValue(DEMO_SMS_CODE)
     await tap(w, 'submit')
-    await flushPromises()
+    await w.settle()
     await vi.advanceTimersByTimeAsync(400)
-    await flushPromises()
+    await w.settle()
+    refuse()
+    expect(w.route()).toBe('/pages/auth/login')
     expect(w.get('[data-test=submit]').text()).toBe('登录')
   })
 
@@ -177,12 +159,12 @@ describe('login page', () => {
     const w = await open()
     await fill(w, VALID)
     await sendCode(w)
-    await w.get('[data-test=sms-code]').setValue('1234')
-    h.apiPost.mockReturnValue(new Promise(() => {}))
+    await w.get('[data-test=sms-code]').setValue(DEMO_SMS_CODE)
+    answer('post', '/auth/sms-login', () => new Promise(() => {}))
     await tap(w, 'submit')
     await tap(w, 'wechat')
     await tap(w, 'submit')
-    await flushPromises()
+    await w.settle()
     expect(posted('/auth/sms-login')).toHaveLength(1)
     expect(posted('/auth/weixin-login')).toHaveLength(0)
     expect(w.get('[data-test=submit]').text()).toBe('请稍候...')
@@ -210,27 +192,27 @@ describe('login page', () => {
   })
 
   it.each([
-    ['the server\'s message', new Error('发送太频繁'), '发送太频繁'],
-    ['a fallback text', new Error(''), '发送失败'],
-  ])('shows %s when the code request fails', async (_label, failure, text) => {
+    ['the server\'s message', '发送太频繁', '发送太频繁'],
+    ['the client\'s words for a refusal without any', '', '请求失败'],
+  ])('shows %s when the code request fails', async (_label, message, text) => {
+    answer('post', '/auth/sms-code', { code: 1, msg: message })
     const w = await open()
     await fill(w, VALID)
-    h.apiPost.mockRejectedValueOnce(failure)
     await tap(w, 'submit')
-    await flushPromises()
+    await w.settle()
     expect(toasts()).toEqual([text])
     expect(w.find('[data-test=sms-code]').exists()).toBe(false)
   })
 
-  it('shows "登录失败" when the sign-in fails without a message', async () => {
+  it('shows the server’s refusal of the code and lets the user try again', async () => {
     const w = await open()
     await fill(w, VALID)
     await sendCode(w)
     await w.get('[data-test=sms-code]').setValue('1234')
-    h.apiPost.mockRejectedValueOnce({})
     await tap(w, 'submit')
-    await flushPromises()
-    expect(toasts()).toContain('登录失败')
+    await w.settle()
+    expect(toasts()).toContain('验证码错误')
+    expect(isLoggedIn()).toBe(false)
     expect(w.get('[data-test=submit]').text()).toBe('登录')
   })
 
@@ -242,26 +224,29 @@ describe('login page', () => {
     const w = await open()
     await fill(w, VALID)
     await tap(w, 'wechat')
-    await flushPromises()
+    await w.settle()
     expect(toasts()).toEqual([text])
-    expect(h.apiPost).not.toHaveBeenCalled()
+    expect(sentRequests()).toEqual([])
   })
 
-  it('signs in with WeChat and falls back to "微信登录失败" when the server fails silently', async () => {
+  it('signs in with WeChat', async () => {
     const w = await open()
     await tap(w, 'consent')
-    h.apiPost.mockResolvedValueOnce(signedIn)
     await tap(w, 'wechat')
-    await flushPromises()
-    expect(posted('/auth/weixin-login')[0][1]).toEqual({ code: 'wx-code' })
+    await w.settle()
+    expect(posted('/auth/weixin-login')[0]!.body).toEqual({ code: 'wx-code' })
     expect(toasts()).toEqual(['登录成功'])
+    expect(isLoggedIn()).toBe(true)
+  })
 
-    const again = await open()
-    await tap(again, 'consent')
-    h.apiPost.mockRejectedValueOnce(new Error(''))
-    await tap(again, 'wechat')
-    await flushPromises()
-    expect(toasts()).toContain('微信登录失败')
+  it('shows the server’s refusal of a WeChat sign-in', async () => {
+    answer('post', '/auth/weixin-login', { code: 1, msg: '微信授权信息无效' })
+    const w = await open()
+    await tap(w, 'consent')
+    await tap(w, 'wechat')
+    await w.settle()
+    expect(toasts()).toContain('微信授权信息无效')
+    expect(isLoggedIn()).toBe(false)
   })
 
   it.each([
@@ -281,15 +266,17 @@ describe('login page', () => {
     const w = await open()
     await tap(w, 'consent')
     await tap(w, 'apple')
-    await flushPromises()
+    await w.settle()
     expect(toasts()).toEqual(['Apple 登录失败，请检查网络后重试'])
   })
 
   it('opens the agreements without flipping the box', async () => {
     const w = await open()
     await tap(w, 'agreement-link')
+    await w.back()
     await tap(w, 'privacy-link')
-    expect(h.navigateTo.mock.calls.map(([o]) => o.url)).toEqual([
+    await w.back()
+    expect(w.navigations.map((n) => n.url)).toEqual([
       `/pages/common/portal-page?id=4&title=${encodeURIComponent('用户协议')}`,
       `/pages/common/portal-page?id=3&title=${encodeURIComponent('隐私政策')}`,
     ])
@@ -299,20 +286,20 @@ describe('login page', () => {
   })
 
   it('keeps the code of an invite link and, for a signed-in user, binds it and goes home', async () => {
-    saveSession({ token: 'tok', uid: 3 })
-    h.apiPost.mockRejectedValueOnce(new Error('邀请码不存在'))
-    await open({ code: ' ab12 ', from: 'invite' })
+    const me = signedIn()
+    answer('post', '/agent/bind', { code: 1, msg: '邀请码不存在' })
+    const w = await open({ code: ' ab12 ', from: 'invite' })
     expect(getStorage('pending_invite_code')).toBe('AB12')
-    expect(h.apiPost).toHaveBeenCalledWith('/agent/bind', { code: 'AB12' })
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(posted('/agent/bind')).toEqual([expect.objectContaining({ body: { code: 'AB12' }, token: me.token })])
+    expect(w.navigations).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }])
     expect(toasts()).toEqual([])
   })
 
   it('keeps a signed-out user on the page with the code stored', async () => {
-    await open({ code: 'cd34' })
+    const w = await open({ code: 'cd34' })
     expect(getStorage('pending_invite_code')).toBe('CD34')
-    expect(h.apiPost).not.toHaveBeenCalled()
-    expect(h.switchTab).not.toHaveBeenCalled()
+    expect(sentRequests()).toEqual([])
+    expect(w.navigations).toEqual([])
   })
 
   it.each([
@@ -327,6 +314,8 @@ describe('login page', () => {
   it('opens the password page', async () => {
     const w = await open()
     await tap(w, 'password-login')
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/auth/password-login' })
+    await w.settle()
+    expect(w.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/auth/password-login' }])
+    expect(w.route()).toBe('/pages/auth/password-login')
   })
 })

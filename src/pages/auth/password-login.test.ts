@@ -1,47 +1,32 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { isLoggedIn } from '@/services/session'
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_UID } from '@mock/node'
+import { getUid, isLoggedIn } from '@/services/session'
+import { answer, mountPage, sentRequests, useDemoApi } from '@/test'
 
-import PasswordLoginPage from './password-login.vue'
+const h = vi.hoisted(() => ({ showToast: vi.fn() }))
 
-const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, (arg?: unknown) => void>,
-  switchTab: vi.fn(),
-  navigateBack: vi.fn(),
-  showToast: vi.fn(),
-  apiPost: vi.fn(),
-}))
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: unknown) => void) => (h.hooks.load = fn as never),
-  onUnload: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: h.navigateBack,
-  switchTab: h.switchTab,
-  getCurrentPages: () => [{ route: 'pages/auth/login' }, { route: 'pages/auth/password-login' }],
-}))
-vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: h.showToast }))
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
   getSystemInfo: () => ({ platform: 'android', statusBarHeight: 0, windowWidth: 375, windowHeight: 812, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }),
 }))
-vi.mock('@/services/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/request')>()),
-  apiPost: h.apiPost,
-}))
 vi.mock('@/services/im', () => ({ ensureImLogin: vi.fn(() => Promise.resolve()), resetImSession: vi.fn() }))
-vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/services/real-name-gate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/real-name-gate')>()),
+  checkRealNameGate: vi.fn(() => Promise.resolve(true)),
+}))
 
-const signedIn = { code: 0, data: { token: 'tok', uid: 7, expire_time: 4102444800, userinfo: {} } }
+useDemoApi()
 
+/** The password page as the login page opens it. */
 async function open() {
-  const w = mount(PasswordLoginPage)
-  h.hooks.load({})
-  await flushPromises()
-  return w
+  const page = await mountPage('/pages/auth/login')
+  await page.open('/pages/auth/password-login')
+  return page
 }
+
+const signInsSent = () => sentRequests('/auth/password-login')
 
 type Page = Awaited<ReturnType<typeof open>>
 
@@ -56,8 +41,6 @@ const submit = (w: Page) => w.get('[data-test=submit]').trigger('click')
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  h.switchTab.mockResolvedValue(undefined)
-  h.navigateBack.mockResolvedValue(undefined)
 })
 
 afterEach(() => {
@@ -85,48 +68,57 @@ describe('password login page', () => {
     const w = await open()
     await fill(w, phone, password)
     await submit(w)
-    expect(h.apiPost).not.toHaveBeenCalled()
+    await w.settle()
+    expect(signInsSent()).toEqual([])
     expect(h.showToast).not.toHaveBeenCalled()
   })
 
   it('signs in once, however often it is tapped, and goes home 400 ms later', async () => {
     localStorage.setItem('pending_invite_code', JSON.stringify('AB12'))
     const w = await open()
-    await fill(w, '13800138000', '123456')
-    let answer: (v: unknown) => void = () => {}
-    h.apiPost.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await fill(w, DEMO_MOBILE, DEMO_PASSWORD)
     await submit(w)
     await submit(w)
-    answer(signedIn)
-    await flushPromises()
+    await w.settle()
     await submit(w)
-    await vi.advanceTimersByTimeAsync(400)
-    expect(h.apiPost).toHaveBeenCalledOnce()
-    expect(h.apiPost).toHaveBeenCalledWith('/auth/password-login', { phone: '13800138000', password: '123456', invite_code: 'AB12' }, { needAuth: false })
+    await vi.advanceTimersByTimeAsync(399)
+    expect(w.route()).toBe('/pages/auth/password-login')
+    await vi.advanceTimersByTimeAsync(1)
+    await w.settle()
+    expect(signInsSent()).toEqual([expect.objectContaining({ token: '', body: { phone: DEMO_MOBILE, password: DEMO_PASSWORD, invite_code: 'AB12' } })])
     expect(isLoggedIn()).toBe(true)
+    expect(getUid()).toBe(String(DEMO_UID))
     expect(h.showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    expect(w.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(w.route()).toBe('/pages/index/index')
   })
 
-  it.each([
-    [new Error('账号或密码错误'), '账号或密码错误'],
-    [new Error(''), '登录失败'],
-  ])('shows the refusal %s and lets the user try again', async (failure, text) => {
+  it('shows the server’s refusal and lets the user try again', async () => {
     const w = await open()
-    await fill(w, '13800138000', 'wrong-pass')
-    h.apiPost.mockRejectedValueOnce(failure)
+    await fill(w, DEMO_MOBILE, 'wrong-pass')
     await submit(w)
-    await flushPromises()
-    expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    await w.settle()
+    expect(h.showToast).toHaveBeenCalledWith({ title: '账号或密码错误', icon: 'none' })
     expect(isLoggedIn()).toBe(false)
-    h.apiPost.mockResolvedValueOnce(signedIn)
     await submit(w)
-    expect(h.apiPost).toHaveBeenCalledTimes(2)
+    await w.settle()
+    expect(signInsSent()).toHaveLength(2)
+  })
+
+  it('words a refusal the server left without words', async () => {
+    answer('post', '/auth/password-login', { code: 1, msg: '' })
+    const w = await open()
+    await fill(w, DEMO_MOBILE, DEMO_PASSWORD)
+    await submit(w)
+    await w.settle()
+    expect(h.showToast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
+    expect(isLoggedIn()).toBe(false)
   })
 
   it('goes back to the login page from the bar', async () => {
     const w = await open()
     await w.get('[data-test=nav-back]').trigger('click')
-    expect(h.navigateBack).toHaveBeenCalled()
+    await w.settle()
+    expect(w.route()).toBe('/pages/auth/login')
   })
 })
