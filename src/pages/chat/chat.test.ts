@@ -1,26 +1,15 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { checkChatAccess, preSendChat } from '@/services/api/chat'
 import { loadC2CHistory, sendImageMessage, sendTextMessage } from '@/services/im'
 import { pickSingleImage } from '@/services/media'
-import { saveSession } from '@/services/session'
-
-import ChatPage from './chat.vue'
+import { mountPage, signedIn } from '@/test'
 
 import type { ImMessage } from '@/services/im'
 
-const h = vi.hoisted(() => ({ hooks: {} as Record<string, (arg?: unknown) => void>, toast: vi.fn(), preview: vi.fn() }))
+const h = vi.hoisted(() => ({ toast: vi.fn(), preview: vi.fn() }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: unknown) => void) => (h.hooks.load = fn as never),
-  onShow: (fn: () => void) => (h.hooks.show = fn),
-  onUnload: (fn: () => void) => (h.hooks.unload = fn),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  getCurrentPages: () => [],
-}))
 vi.mock('@/platform/ui', () => ({
   showToast: h.toast,
   showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
@@ -59,28 +48,16 @@ function history(list: ImMessage[]): void {
   vi.mocked(loadC2CHistory).mockResolvedValue({ list, isCompleted: true, nextReqMessageID: '' })
 }
 
-const mounted: { unmount(): void }[] = []
-
-async function open(query: Record<string, string> = { userId: '10001', nickname: '小雨' }) {
-  const w = mount(ChatPage, { attachTo: document.body })
-  mounted.push(w)
-  h.hooks.load(query)
-  await flushPromises()
-  return w
-}
+const open = (query: Record<string, string> = { userId: '10001', nickname: '小雨' }) => mountPage('/pages/chat/chat', query)
 
 const toasts = () => h.toast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  saveSession({ token: 'tok', uid: 10000, expire_time: 0, userinfo: { nickname: '我', avatar: 'https://cdn.test/me.png' } })
+  signedIn({ uid: 10000, expireTime: 0, info: { nickname: '我', avatar: 'https://cdn.test/me.png' } })
   vi.mocked(checkChatAccess).mockResolvedValue({ authenticated: true, canChat: true, message: '', sex: 0, coin: 0, coinCost: 0, freeQuota: 0, freeRemain: 0, peerUid: 10001 })
   vi.mocked(preSendChat).mockResolvedValue({ success: true, coinCost: 0, rebateVote: 0, coin: 0, freeQuota: 0, freeRemain: 0, usedFree: true })
   history([])
-})
-
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount()
 })
 
 describe('chat page', () => {

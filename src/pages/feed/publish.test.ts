@@ -1,33 +1,19 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
-import { issueToken } from '@mock/db/sessions'
 import { showModal, showToast } from '@/platform/ui'
 import { getLocationWithPermission } from '@/services/location'
 import { pickImages, pickVideo, uploadImage, uploadVideo } from '@/services/media'
-import { saveSession } from '@/services/session'
+import { answer, mountPage, signedIn, useDemoApi } from '@/test'
 import { BACK_AFTER_PUBLISH_MS } from '@/components/moment/usePublishDraft'
 
-import PublishPage from './publish.vue'
-
 const h = vi.hoisted(() => ({
-  navigateBack: vi.fn(() => Promise.resolve()),
-  emit: vi.fn(),
+  published: vi.fn(),
   bodies: [] as Record<string, unknown>[],
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: () => void) => fn(),
-  onShow: vi.fn(),
-  navigateBack: h.navigateBack,
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  getOpenerEventChannel: () => ({ emit: h.emit, on: vi.fn(), once: vi.fn(), off: vi.fn() }),
-  getCurrentPages: () => [{}, {}],
-}))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
   hideToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
@@ -43,33 +29,32 @@ vi.mock('@/services/media', () => ({
 }))
 vi.mock('@/services/location', () => ({ getLocationWithPermission: vi.fn(), openAppSettings: vi.fn() }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoApi()
+
 beforeEach(() => {
   vi.clearAllMocks()
   h.bodies = []
-  const { token } = issueToken(DEMO_UID)
-  saveSession({ token, uid: DEMO_UID })
-  server.use(
-    http.post(apiPath('/feed/publish'), async ({ request }) => {
-      h.bodies.push((await request.clone().json()) as Record<string, unknown>)
-      return HttpResponse.json({ code: 0, data: { id: 1 } })
-    }),
-  )
+  signedIn()
+  answer('post', '/feed/publish', async (request) => {
+    h.bodies.push((await request.clone().json()) as Record<string, unknown>)
+    return { code: 0, msg: '', data: { id: 1 } }
+  })
 })
 afterEach(() => {
-  server.resetHandlers()
-  resetDemo()
   vi.useRealTimers()
 })
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const paths = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `blob:p${from + i}`)
 
-function open() {
-  return mount(PublishPage, { attachTo: document.body })
+/** The page under another, as the moments tab opens it, hearing "published". */
+const BELOW = '/pages/user/search'
+async function open() {
+  const page = await mountPage(BELOW)
+  await page.open('/pages/feed/publish', { published: h.published })
+  return page
 }
-type Page = ReturnType<typeof open>
+type Page = Awaited<ReturnType<typeof open>>
 const tap = async (w: Page, name: string) => {
   await w.get(`[data-test=${name}]`).trigger('click')
   await flushPromises()
@@ -84,7 +69,7 @@ async function choosePictures(w: Page, n: number) {
 
 describe('publishing', () => {
   it('uploads the pictures, sends their keys with the topic, tells the opener and goes back', async () => {
-    const w = open()
+    const w = await open()
     await write(w, ' 周末的海 ')
     await choosePictures(w, 2)
     await tap(w, 'open-topics')
@@ -93,30 +78,33 @@ describe('publishing', () => {
     expect(w.get('[data-test=topic-chip]').text()).toBe('#美食日记')
     vi.useFakeTimers()
     await tap(w, 'publish-submit')
-    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('published'))
+    await vi.waitFor(() => expect(h.published).toHaveBeenCalledTimes(1))
     expect(h.bodies).toEqual([{ type: 1, title: '周末的海', thumb: 'key-p0;key-p1', video_thumb: '', href: '', labelid: 3 }])
     expect(showToast).toHaveBeenCalledWith({ title: '发布成功', icon: 'success' })
-    vi.advanceTimersByTime(400)
-    expect(h.navigateBack).toHaveBeenCalledTimes(1)
     // on its way back the page sends nothing a second time
     await tap(w, 'publish-submit')
     expect(h.bodies).toHaveLength(1)
-    w.unmount()
+    await vi.advanceTimersByTimeAsync(400)
+    await w.settle()
+    expect(w.stack().map((p) => p.path)).toEqual([BELOW])
   })
 
   it('does not go back a second time once the page was left during the pause', async () => {
-    const w = open()
+    const w = await open()
     await write(w, '就走')
     vi.useFakeTimers()
     await tap(w, 'publish-submit')
-    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('published'))
-    w.unmount()
-    vi.advanceTimersByTime(BACK_AFTER_PUBLISH_MS)
-    expect(h.navigateBack).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(h.published).toHaveBeenCalledTimes(1))
+    await w.back()
+    await vi.advanceTimersByTimeAsync(BACK_AFTER_PUBLISH_MS)
+    await w.settle()
+    // a second back would have closed the page below too
+    expect(w.stack().map((p) => p.path)).toEqual([BELOW])
+    expect(w.navigations.map((n) => n.kind)).toEqual(['navigateTo'])
   })
 
   it('keeps everything after an upload fails and then uploads only what is missing', async () => {
-    const w = open()
+    const w = await open()
     await choosePictures(w, 3)
     vi.mocked(uploadImage).mockImplementationOnce(async () => ({ url: '', key: 'key-p0' })).mockRejectedValueOnce(new Error('图片不能超过10MB'))
     await tap(w, 'publish-submit')
@@ -131,7 +119,7 @@ describe('publishing', () => {
 
   it('publishes a video without a cover with an empty video_thumb', async () => {
     vi.mocked(pickVideo).mockResolvedValueOnce({ tempFilePath: 'blob:v', thumbTempFilePath: '' } as never)
-    const w = open()
+    const w = await open()
     await tap(w, 'tool-video')
     expect(w.findAll('[data-test=publish-video]')).toHaveLength(1)
     await tap(w, 'publish-submit')
@@ -141,7 +129,7 @@ describe('publishing', () => {
   })
 
   it('cannot publish blanks only', async () => {
-    const w = open()
+    const w = await open()
     await write(w, '   \n  ')
     expect(w.get('[data-test=publish-submit]').classes()).toContain('publish-page__submit--off')
     await tap(w, 'publish-submit')
@@ -151,7 +139,7 @@ describe('publishing', () => {
 
   it('publishes the position when the switch is on, and turns itself off when it is refused', async () => {
     vi.mocked(getLocationWithPermission).mockResolvedValueOnce({ ok: false, lat: '', lng: '', denied: true })
-    const w = open()
+    const w = await open()
     await tap(w, 'location-switch')
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '需要定位权限', content: '请在系统设置中允许使用定位', confirmText: '去设置' }))
     expect(w.get('[data-test=location-switch]').attributes('aria-checked')).toBe('false')
@@ -166,7 +154,7 @@ describe('publishing', () => {
 
 describe('choosing media', () => {
   it('asks the picker for one more with eight chosen, and offers nothing more at nine', async () => {
-    const w = open()
+    const w = await open()
     await choosePictures(w, 8)
     vi.mocked(pickImages).mockResolvedValueOnce(paths(3, 8))
     await tap(w, 'add-image')
@@ -184,7 +172,7 @@ describe('choosing media', () => {
     ['a failure without words', {}, ['选择视频失败']],
   ])('shows the picker’s failure for %s', async (_name, failure, shown) => {
     vi.mocked(pickVideo).mockRejectedValueOnce(failure)
-    const w = open()
+    const w = await open()
     await tap(w, 'tool-video')
     expect(vi.mocked(pickVideo).mock.calls[0][0]).toMatchObject({ maxDuration: 60 })
     expect(toasts()).toEqual(shown)
@@ -192,12 +180,12 @@ describe('choosing media', () => {
   })
 
   it('keeps pictures and a video apart', async () => {
-    const w = open()
+    const w = await open()
     await choosePictures(w, 1)
     await tap(w, 'tool-video')
     w.unmount()
     vi.mocked(pickVideo).mockResolvedValueOnce({ tempFilePath: 'blob:v', thumbTempFilePath: 'blob:c' } as never)
-    const other = open()
+    const other = await open()
     await tap(other, 'tool-video')
     await tap(other, 'tool-image')
     expect(toasts()).toEqual(['已选择图片，不能再选视频', '已选择视频，不能再选图片'])
@@ -208,7 +196,7 @@ describe('choosing media', () => {
 
 describe('the text', () => {
   it('counts characters and never keeps more than 200, cutting between emoji', async () => {
-    const w = open()
+    const w = await open()
     await write(w, '😀'.repeat(201))
     expect(w.get('[data-test=publish-counter]').text()).toBe('200/200')
     expect((w.get('[data-test=publish-content]').element as HTMLTextAreaElement).value).toBe('😀'.repeat(200))
@@ -216,7 +204,7 @@ describe('the text', () => {
   })
 
   it('appends an emoji at 199 characters but not at 200', async () => {
-    const w = open()
+    const w = await open()
     await write(w, '字'.repeat(199))
     await tap(w, 'tool-emoji')
     await w.findAll('[data-test=emoji]')[0].trigger('click')
@@ -227,7 +215,7 @@ describe('the text', () => {
   })
 
   it('closes the emoji panel when the field is focused', async () => {
-    const w = open()
+    const w = await open()
     await tap(w, 'tool-emoji')
     expect(w.findAll('[data-test=emoji-panel]')).toHaveLength(1)
     await w.get('[data-test=publish-content]').trigger('focus')
@@ -235,22 +223,27 @@ describe('the text', () => {
     w.unmount()
   })
 
-  it('asks before leaving with something written, and leaves at once with nothing', async () => {
-    const w = open()
+  it('leaves at once with nothing written', async () => {
+    const w = await open()
     await tap(w, 'publish-close')
+    await w.settle()
     expect(showModal).not.toHaveBeenCalled()
-    expect(h.navigateBack).toHaveBeenCalledTimes(1)
+    expect(w.route()).toBe(BELOW)
+  })
+
+  it('asks before leaving with something written', async () => {
+    const w = await open()
     await write(w, '草稿')
     await tap(w, 'publish-close')
+    await w.settle()
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '内容尚未发布，确定退出吗？' })
-    expect(h.navigateBack).toHaveBeenCalledTimes(2)
-    w.unmount()
+    expect(w.route()).toBe(BELOW)
   })
 })
 
 describe('topics', () => {
   it('drops the topic with "不选择话题", so the body has no labelid', async () => {
-    const w = open()
+    const w = await open()
     await write(w, '随手一发')
     await tap(w, 'open-topics')
     await vi.waitFor(() => expect(w.findAll('[data-test=topic-row]').length).toBeGreaterThan(0))
@@ -264,15 +257,12 @@ describe('topics', () => {
   })
 
   it('moves past an empty page that says more are coming', async () => {
-    server.use(
-      http.get(apiPath('/feed/labels'), ({ request }) => {
-        const page = new URL(request.url).searchParams.get('page')
-        return HttpResponse.json(
-          page === '1' ? { code: 0, data: { list: [], has_more: true } } : { code: 0, data: { list: [{ id: 9, name: '晚安', use_nums: 0 }], has_more: false } },
-        )
-      }),
+    answer('get', '/feed/labels', (request) =>
+      new URL(request.url).searchParams.get('page') === '1'
+        ? { code: 0, msg: '', data: { list: [], has_more: true } }
+        : { code: 0, msg: '', data: { list: [{ id: 9, name: '晚安', use_nums: 0 }], has_more: false } },
     )
-    const w = open()
+    const w = await open()
     await tap(w, 'open-topics')
     await vi.waitFor(() => expect(w.findAll('[data-test=topic-row]')).toHaveLength(1))
     expect(w.get('[data-test=topic-row]').text()).toBe('#晚安')

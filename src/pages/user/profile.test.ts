@@ -1,61 +1,29 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
-import { issueToken } from '@mock/db/sessions'
+import { DEMO_UID } from '@mock/node'
 import { coinsOf } from '@mock/db/wallet'
 import { showToast } from '@/platform/ui'
-import { openPage } from '@/services/navigate'
-import { saveSession } from '@/services/session'
+import { answer, mountPage, signedIn, useDemoApi } from '@/test'
 
-import ProfilePage from './profile.vue'
-
-const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, ((arg?: unknown) => void)[]>,
-  hook: (name: string) => (fn: (arg?: unknown) => void) => {
-    ;(h.hooks[name] ??= []).push(fn)
-  },
-}))
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: h.hook('load'),
-  onShow: h.hook('show'),
-  onReachBottom: h.hook('reachBottom'),
-  getCurrentPages: () => [{ route: 'pages/user/profile', path: '/pages/user/profile', query: {} }],
-}))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
   hideToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/services/navigate', () => ({ openPage: vi.fn(async () => false) }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoApi()
+
 beforeEach(() => {
   vi.clearAllMocks()
-  h.hooks = {}
-  const { token } = issueToken(DEMO_UID)
-  saveSession({ token, uid: DEMO_UID })
-})
-afterEach(() => {
-  server.resetHandlers()
-  resetDemo()
+  signedIn()
 })
 
-async function open(query: Record<string, string>) {
-  const w = mount(ProfilePage, { attachTo: document.body })
-  for (const fn of h.hooks.load ?? []) fn(query)
-  await flushPromises()
-  // the dating blocks are a lazy chunk
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return w
-}
+// mountPage waits for lazy chunks, the dating blocks among them
+const open = (query: Record<string, string>) => mountPage('/pages/user/profile', query)
 
 type Page = Awaited<ReturnType<typeof open>>
 const has = (w: Page, name: string) => w.find(`[data-test=${name}]`).exists()
@@ -89,7 +57,7 @@ describe('the locked dating profile', () => {
   })
 
   it('keeps the dialog and the chosen option when the unlock request fails', async () => {
-    server.use(http.post(apiPath('/user/unlock'), () => new HttpResponse('oops', { status: 500 })))
+    answer('post', '/user/unlock', { code: 500, msg: 'oops' }, { status: 500 })
     const w = await open({ uid: '10001', scene: 'marriage' })
     await click(w, 'badge-locked')
     await click(w, 'unlock-vip')
@@ -124,7 +92,9 @@ describe('the social profile', () => {
   it('opens the relation lists from the counts', async () => {
     const w = await open({ uid: '10001' })
     await click(w, 'count-fans')
-    expect(openPage).toHaveBeenCalledWith('/pages/user/relation-list?tab=fans&uid=10001')
+    await w.settle()
+    expect(w.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/user/relation-list?tab=fans&uid=10001' }])
+    expect(w.route()).toBe('/pages/user/relation-list')
   })
 
   it('loads the video grid on its tab and offers the liked grid on one’s own profile', async () => {
