@@ -1,29 +1,16 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
-import { issueToken } from '@mock/db/sessions'
+import { DEMO_UID } from '@mock/node'
 import { momentsOf } from '@mock/db/moments'
 import { showModal, showToast } from '@/platform/ui'
-import { saveSession } from '@/services/session'
+import { buildFullPath } from '@/platform/runtime'
+import { answer, mountPage, signedIn, useDemoApi } from '@/test'
 
-import DetailPage from './detail.vue'
+const h = vi.hoisted(() => ({ deleted: vi.fn() }))
 
-const h = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => void),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  emit: vi.fn(),
-}))
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
-  navigateBack: h.navigateBack,
-  getOpenerEventChannel: () => ({ emit: h.emit, on: vi.fn(), once: vi.fn(), off: vi.fn() }),
-  getCurrentPages: () => [{ route: 'pages/feed/detail', path: '/pages/feed/detail', query: {} }],
-}))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
   showToast: vi.fn(),
   hideToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false, content: '' })),
@@ -35,16 +22,13 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   previewImage: vi.fn(async () => ({ close: () => undefined })),
 }))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useDemoApi()
+
 beforeEach(() => {
   vi.clearAllMocks()
-  const { token } = issueToken(DEMO_UID)
-  saveSession({ token, uid: DEMO_UID })
+  signedIn()
 })
 afterEach(() => {
-  server.resetHandlers()
-  resetDemo()
   vi.useRealTimers()
 })
 
@@ -59,11 +43,12 @@ function othersMoment(min = 3) {
   throw new Error('none')
 }
 
+/** The page under the detail, as a list opens it, hearing "deleted". */
+const BELOW = '/pages/user/search'
 async function open(query: Record<string, string>) {
-  const wrapper = mount(DetailPage, { attachTo: document.body })
-  h.load!(query)
-  await flushPromises()
-  return wrapper
+  const page = await mountPage(BELOW)
+  await page.open(buildFullPath('pages/feed/detail', query), { deleted: h.deleted })
+  return page
 }
 
 type Page = Awaited<ReturnType<typeof open>>
@@ -80,15 +65,14 @@ async function send(w: Page) {
 
 describe('opening', () => {
   it('says the moment does not exist and goes back when the query has no id', async () => {
-    vi.useFakeTimers()
-    const wrapper = mount(DetailPage)
-    h.load!({})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await open({})
     expect(showToast).toHaveBeenCalledWith({ title: '动态不存在', icon: 'none', duration: 2000 })
-    vi.advanceTimersByTime(599)
-    expect(h.navigateBack).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(h.navigateBack).toHaveBeenCalledTimes(1)
-    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(599)
+    expect(w.route()).toBe('/pages/feed/detail')
+    await vi.advanceTimersByTimeAsync(1)
+    await w.settle()
+    expect(w.stack().map((p) => p.path)).toEqual([BELOW])
   })
 
   it.each([
@@ -104,7 +88,7 @@ describe('opening', () => {
   })
 
   it('shows the server’s words and an empty comment section when the moment cannot load', async () => {
-    server.use(http.get(apiPath('/feed/detail'), () => HttpResponse.json({ code: 1, msg: '动态已被删除' })))
+    answer('get', '/feed/detail', { code: 1, msg: '动态已被删除' })
     const w = await open({ id: '123' })
     expect(toasts()).toEqual(['动态已被删除'])
     expect(find(w, 'moment')).toHaveLength(0)
@@ -150,7 +134,7 @@ describe('commenting', () => {
   })
 
   it('keeps the typed text when the send fails', async () => {
-    server.use(http.post(apiPath('/feed/comment'), () => HttpResponse.json({ code: 1, msg: '评论太快了' })))
+    answer('post', '/feed/comment', { code: 1, msg: '评论太快了' })
     const w = await open({ id: String(othersMoment().id) })
     await type(w, '留着我')
     await send(w)
@@ -184,7 +168,7 @@ describe('commenting', () => {
   })
 
   it('puts the heart back when a comment like fails', async () => {
-    server.use(http.post(apiPath('/feed/comment/like'), () => HttpResponse.json({ code: 1, msg: '点赞太频繁' })))
+    answer('post', '/feed/comment/like', { code: 1, msg: '点赞太频繁' })
     const w = await open({ id: String(othersMoment().id) })
     const like = () => find(w, 'comment')[0].get('[data-test=comment-like]')
     const was = like().attributes('aria-pressed')
@@ -202,12 +186,13 @@ describe('deleting', () => {
     const w = await open({ id: String(id), owner: '1' })
     vi.useFakeTimers()
     await w.get('[data-test=moment-delete]').trigger('click')
-    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('deleted', { id }))
+    await vi.waitFor(() => expect(h.deleted).toHaveBeenCalledWith({ id }))
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定删除这条动态吗？' })
     expect(showToast).toHaveBeenCalledWith({ title: '已删除', icon: 'success' })
-    vi.advanceTimersByTime(400)
-    expect(h.navigateBack).toHaveBeenCalledTimes(1)
-    w.unmount()
+    expect(w.route()).toBe('/pages/feed/detail')
+    await vi.advanceTimersByTimeAsync(400)
+    await w.settle()
+    expect(w.stack().map((p) => p.path)).toEqual([BELOW])
   })
 
   it('does not go back once the page was left during the pause', async () => {
@@ -215,9 +200,12 @@ describe('deleting', () => {
     const w = await open({ id: String(id), owner: '1' })
     vi.useFakeTimers()
     await w.get('[data-test=moment-delete]').trigger('click')
-    await vi.waitFor(() => expect(h.emit).toHaveBeenCalledWith('deleted', { id }))
-    w.unmount()
-    vi.advanceTimersByTime(400)
-    expect(h.navigateBack).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(h.deleted).toHaveBeenCalledWith({ id }))
+    await w.back()
+    await vi.advanceTimersByTimeAsync(400)
+    await w.settle()
+    // a second back would have closed the page below too
+    expect(w.stack().map((p) => p.path)).toEqual([BELOW])
+    expect(w.navigations.map((n) => n.kind)).toEqual(['navigateTo'])
   })
 })
