@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // a page test's first mount transforms the page and everything under it
+    testTimeout: 15000,
     // Vant's per-component CSS imports must go through Vite, not Node.
     server: { deps: { inline: ['vant'] } },
   },

@@ -14,6 +14,7 @@ import { RUNTIME_CONFIG } from '@/routes'
 
 import type { EventChannel, EventHandler, MemoryHistory, NavKind, PageQuery, PageRecord, RuntimeConfig } from '@/platform/runtime'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 export type QueryInput = Record<string, string | number | boolean>
 
@@ -59,6 +60,19 @@ export interface MountedPage {
   reachBottom(): Promise<void>
   /** Closes every page (unload) and removes the host. */
   unmount(): void
+}
+
+// The page files, loaded from here: a route table first imported inside a mock factory (as
+// the original of a mocked module) would load its pages past the test's mocks.
+const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** The app's route table, its pages loaded through this module. */
+function appConfig(): RuntimeConfig {
+  const routes = RUNTIME_CONFIG.routes.map((r) => {
+    const load = pageFiles[`../${r.path}.vue`]
+    return r.load && load ? { ...r, load } : r
+  })
+  return { ...RUNTIME_CONFIG, routes }
 }
 
 const mounted = new Set<MountedPage>()
@@ -107,7 +121,7 @@ export async function mountPage(route: string, query: QueryInput = {}, options: 
   const Root = defineComponent({ setup: () => () => h(PageHost) })
   const host = mount(Root, {
     attachTo: document.body.appendChild(document.createElement('div')),
-    global: { plugins: [{ install: (app) => installRuntime(app, options.config ?? RUNTIME_CONFIG, { history }) }] },
+    global: { plugins: [{ install: (app) => installRuntime(app, options.config ?? appConfig(), { history }) }] },
   })
   const frames = () => host.findAll('.rt-page')
   const top = (): DOMWrapper<Element> => {
