@@ -64,7 +64,7 @@ export interface MountedPage {
 
 // The page files, loaded from here: a route table first imported inside a mock factory (as
 // the original of a mocked module) would load its pages past the test's mocks.
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const pageFiles: Partial<Record<string, () => Promise<{ default: Component }>>> = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 /** The app's route table, its pages loaded through this module. */
 function appConfig(): RuntimeConfig {
