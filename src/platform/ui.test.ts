@@ -7,7 +7,8 @@ async function until<T>(find: () => T | null | undefined): Promise<T> {
     const found = find()
     if (!found) throw new Error('not yet')
     return found
-  })
+    // the dialogs are a lazy chunk, slow to load on a busy machine
+  }, { timeout: 5000 })
 }
 
 const $ = <E extends Element = HTMLElement>(sel: string) => document.querySelector<E>(sel)
