@@ -2,6 +2,7 @@
 // `window.__mireluneDemo.live`: the room socket (drop, refuse, never open, raw frames),
 // the live pusher's state and the real-time service's knobs.
 import { navigateTo } from '@/platform/runtime'
+import { PAGES } from '@/routes'
 import { emitPusherState } from '@/platform/sdk/pusher'
 import { rtcControls } from '@/platform/sdk/rtc'
 import { seededRooms, streamOf, tickRooms } from './db/live'
@@ -80,16 +81,13 @@ export interface DemoRoom {
   watchUrl: string
 }
 
-/** Routes of the live pages, as the app's route table names them. */
-const WATCH_PAGE = '/pages/live/watch'
-const PUBLISH_PAGE = '/pages/live/publish-live'
 
 function rooms(): DemoRoom[] {
   return seededRooms().map((r) => {
     const p = findPerson(r.liveUid)
     const anchorName = p?.nickname ?? '主播'
     const q = new URLSearchParams({ pull: r.pull, liveUid: String(r.liveUid), stream: r.stream, anchorName, anchorAvatar: p ? avatarOf(p) : '' })
-    return { stream: r.stream, liveUid: r.liveUid, anchorName, watchUrl: `${WATCH_PAGE}?${q.toString().replace(/\+/g, '%20')}` }
+    return { stream: r.stream, liveUid: r.liveUid, anchorName, watchUrl: `${PAGES.liveWatch}?${q.toString().replace(/\+/g, '%20')}` }
   })
 }
 
@@ -107,8 +105,8 @@ async function startPublish(): Promise<string> {
   const stream = streamOf(uid)
   const record = { pushUrl: `rtmp://push.demo.invalid/live/${stream}`, stream, liveUid: String(uid), anchorName: p?.nickname ?? '主播', anchorAvatar: p ? avatarOf(p) : '' }
   localStorage.setItem('live_publish_session', JSON.stringify(record))
-  await navigateTo({ url: PUBLISH_PAGE })
-  return PUBLISH_PAGE
+  await navigateTo({ url: PAGES.livePublishLive })
+  return PAGES.livePublishLive
 }
 
 export function installLiveControls(): void {

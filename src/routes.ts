@@ -322,11 +322,3 @@ export const RUNTIME_CONFIG: RuntimeConfig = {
   tabs: [...TAB_ITEMS],
   entry: ENTRY_PAGE,
 }
-
-/** Paths of the live pages that the app opens by code. */
-export const LIVE_PAGES = {
-  publishLive: '/pages/live/publish-live',
-  watch: '/pages/live/watch',
-  giftPicker: '/pages/live/gift-picker',
-  trtcMic: '/pages/live/trtc-mic',
-} as const

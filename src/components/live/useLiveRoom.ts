@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 
 import { showActionSheet, showToast } from '@/platform/ui'
-import { LIVE_PAGES } from '@/routes'
+import { PAGES } from '@/routes'
 import {
   acceptPk, applyMic, endPk, enterLiveRoom, fetchLiveGifts, fetchTrtcUserSig, leaveLiveRoom, sendLiveChat,
 } from '@/services/api/live'
@@ -17,7 +17,7 @@ import { mapMicSeats, mapPkState, nextLocalChatId } from '@/services/live/mapper
 import { openTrtcMicPage } from '@/services/live/open-mic'
 import { CHAT_TYPE, PK_NONE } from '@/services/live/records'
 import { openPage } from '@/services/navigate'
-import { getUid } from '@/services/session'
+import { useSession } from '@/services/session'
 
 import type { LiveGift, MicSeat, PkState } from '@/services/live/records'
 
@@ -51,6 +51,7 @@ export function useLiveRoom(input: LiveRoomInputs, events: LiveRoomEvents) {
   const pkState = shallowRef<PkState>(mapPkState({}))
   const trtcReady = ref(false)
   const trtcMicEntered = ref(false)
+  const session = useSession()
   const liveSeconds = ref(0)
 
   let liveTimer: ReturnType<typeof setInterval> | null = null
@@ -69,7 +70,7 @@ export function useLiveRoom(input: LiveRoomInputs, events: LiveRoomEvents) {
 
   function applyMicSeats(seats: unknown): void {
     micSeats.value = mapMicSeats(seats)
-    const uid = getUid()
+    const uid = session.uid.value
     const stream = input.stream()
     if (!uid || !stream) return
     const mine = micSeats.value.some((s) => s.uid === uid && s.status === 'on')
@@ -224,7 +225,7 @@ export function useLiveRoom(input: LiveRoomInputs, events: LiveRoomEvents) {
       return
     }
     writeGiftPickerContext({ liveUid: input.liveUid(), stream: input.stream() })
-    void openPage(LIVE_PAGES.giftPicker)
+    void openPage(PAGES.liveGiftPicker)
   }
 
   function enterTrtcRoom(): void {

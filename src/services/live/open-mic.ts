@@ -1,7 +1,7 @@
 // Opening the co-hosting page: only where the real-time service exists.
 
 import { showModal } from '@/platform/ui'
-import { LIVE_PAGES } from '@/routes'
+import { PAGES } from '@/routes'
 
 import { openPage } from '../navigate'
 
@@ -25,5 +25,5 @@ export async function openTrtcMicPage(o: TrtcMicTarget): Promise<boolean> {
   }
   const q = (v: string) => encodeURIComponent(v)
   const role = o.role || 'guest'
-  return openPage(`${LIVE_PAGES.trtcMic}?stream=${q(o.stream)}&role=${q(role)}&liveUid=${q(String(o.liveUid ?? ''))}`)
+  return openPage(`${PAGES.liveTrtcMic}?stream=${q(o.stream)}&role=${q(role)}&liveUid=${q(String(o.liveUid ?? ''))}`)
 }
