@@ -90,7 +90,7 @@ describe('watch page', () => {
     expect(h.connect).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ liveUid: '42' }, 'without a stream'],
     [{ stream: 's9' }, 'without an anchor'],
   ])('plays %j %s without the overlay, and never enters or leaves', async (part) => {
