@@ -8,7 +8,7 @@ import { rtcControls } from '@/platform/sdk/rtc'
 import { seededRooms, streamOf, tickRooms } from './db/live'
 import { avatarOf } from './db/rows'
 import { findPerson } from './db/people'
-import { dropLiveSockets, LIVE_SOCKET_PATH, sendRawLiveFrame, socketControls } from './handlers/live'
+import { dropLiveSockets, LIVE_SOCKET_PATH, liveSocketClients, sendRawLiveFrame, socketControls } from './handlers/live'
 
 /** A socket that stays connecting until it is closed: a server that never answers. */
 class HangingSocket extends EventTarget {
@@ -59,6 +59,8 @@ export interface LiveDemoControls {
   refuseSockets(on: boolean): void
   /** New room sockets never open while on. */
   hangSockets(on: boolean): void
+  /** Room sockets open now (for leak checks). */
+  openSockets(): number
   /** Sends any text (a bad frame too) to the viewers of a stream. */
   sendFrame(stream: string, text: string): number
   /** Every live pusher reports this state code (-1307: the push dropped). */
@@ -119,6 +121,7 @@ export function installLiveControls(): void {
     hangSockets: (on) => {
       hang = on
     },
+    openSockets: () => liveSocketClients().length,
     sendFrame: sendRawLiveFrame,
     pusherState: emitPusherState,
     rtc: rtcControls,
