@@ -104,14 +104,16 @@ describe('watch page', () => {
 
   it('goes back 1.5 s after opening without a play address', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const w = await open({ liveUid: '42', stream: 's9' })
+    const w = await mountPage(PAGES.userSearch)
+    page = w
+    await w.open(`${PAGES.liveWatch}?liveUid=42&stream=s9`)
     expect(toasts()).toEqual(['播放地址无效'])
     expect(w.find('video').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1499)
     expect(w.route()).toBe(PAGES.liveWatch)
     await vi.advanceTimersByTimeAsync(1)
     await w.settle()
-    expect(w.route()).not.toBe(PAGES.liveWatch)
+    expect(w.route()).toBe(PAGES.userSearch)
   })
 
   it('sends the user to the login page when signed out', async () => {
