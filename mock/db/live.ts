@@ -202,8 +202,9 @@ function push(room: Room, frame: RoomFrame): void {
   for (const fn of [...listeners]) fn(room.stream, frame)
 }
 
+/** The seeded crowd and everyone in the room but its anchor. */
 export function viewerCount(room: Room): number {
-  return room.base + room.viewers.size
+  return room.base + room.viewers.size - (room.viewers.has(room.liveUid) ? 1 : 0)
 }
 
 function nicknameOf(uid: number): string {
