@@ -69,7 +69,7 @@ describe('AppTabBar', () => {
     signIn(true)
     const w = mount(AppTabBar, { props: { activePath: '/pages/entertainment/entertainment' } })
     expect(texts(w)).toEqual(['首页', '动态', '婚恋', '消息', '我的'])
-    expect(w.findAll('.app-tab-bar__item')[2].attributes('style')).toMatch(/#FF4D8F/i)
+    expect(w.findAll('.app-tab-bar__item')[2].attributes('aria-current')).toBe('page')
     updateUserInfo({ show_marriage_tab: false })
     await nextTick()
     expect(texts(w)).toHaveLength(4)
