@@ -1,6 +1,7 @@
 // The sign-in roads on the demo build, each in a browser context of its own: signed out to
 // the login page, SMS sign-in to the home tab with the daily bonus, a session the server no
-// longer knows, an unverified number held at the real-name gate, and an invite link.
+// longer knows, an unverified number held at the real-name gate, an invite link, and a sign-out
+// made in another window.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
@@ -316,5 +317,22 @@ test('the next user in the same run does not inherit the verified state', ui(asy
   assert.equal(await page.locator('.bonus-mask').count(), 0)
   assert.equal(calls.filter((c) => c.path === '/user/login-bonus').length, bonusAsked)
   await snap(page, 'r6-second-user')
+  assert.deepEqual(errors, [])
+}))
+
+test('a sign-out in another window of the app ends the sign-in in this one too', ui(async (t) => {
+  const { ctx, errors } = await road(t)
+  const page = await app.open(LOGIN, { context: ctx })
+  await signInBySms(page, VERIFIED_PHONE)
+  await dismissBonus(page, { required: true })
+  const other = await app.open(HOME, { context: ctx })
+  await other.evaluate((keys) => {
+    for (const k of keys) localStorage.removeItem(k)
+  }, SESSION_KEYS)
+  await other.close()
+
+  // no reload here: the next tab that needs a sign-in finds it gone
+  await shownPage(page).locator('.app-tab-bar__item', { hasText: '动态' }).click()
+  await expectSignedOut(page)
   assert.deepEqual(errors, [])
 }))
