@@ -21,6 +21,8 @@ export type QueryInput = Record<string, string | number | boolean>
 export interface MountPageOptions {
   /** The route table; the app's by default. */
   config?: RuntimeConfig
+  /** Components drawn as stubs wherever they appear (e.g. { AppTabBar: true }). */
+  stubs?: Record<string, boolean | Component>
 }
 
 /** A navigation the page asked for (the browser's back is not one). */
@@ -121,7 +123,10 @@ export async function mountPage(route: string, query: QueryInput = {}, options: 
   const Root = defineComponent({ setup: () => () => h(PageHost) })
   const host = mount(Root, {
     attachTo: document.body.appendChild(document.createElement('div')),
-    global: { plugins: [{ install: (app) => installRuntime(app, options.config ?? appConfig(), { history }) }] },
+    global: {
+      plugins: [{ install: (app) => installRuntime(app, options.config ?? appConfig(), { history }) }],
+      stubs: options.stubs ?? {},
+    },
   })
   const frames = () => host.findAll('.rt-page')
   const top = (): DOMWrapper<Element> => {

@@ -1,40 +1,25 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 
+import { getOpenerEventChannel } from '@/platform/runtime'
 import { mapInteractionPage } from '@/services/api/interaction'
 import { mapMomentPost } from '@/services/mappers'
+import { mountPage, signedIn, signedOut } from '@/test'
 
-import MomentsPage from './feed.vue'
-import { signedIn, signedOut } from '@/test/session'
-
-const h = vi.hoisted(() => {
-  const hooks: Record<string, Array<(q?: unknown) => void>> = {}
-  return {
-    hooks,
-    hook: (name: string) => (fn: (q?: unknown) => void) => void (hooks[name] ??= []).push(fn),
-    fetchFeedList: vi.fn(),
-    fetchPraiseList: vi.fn(),
-    fetchCommentList: vi.fn(),
-    openPage: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
-    reLaunch: vi.fn(() => Promise.resolve()),
-  }
-})
-
-const fire = (name: string, arg?: unknown) => h.hooks[name]?.forEach((fn) => fn(arg))
-
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: h.hook('load'),
-  onShow: h.hook('show'),
-  onPullDownRefresh: h.hook('pullDown'),
-  onReachBottom: h.hook('reachBottom'),
-  reLaunch: h.reLaunch,
-  getCurrentPages: () => [{ id: 1, route: 'pages/feed/feed', path: '/pages/feed/feed', query: {}, isTab: true }],
+const h = vi.hoisted(() => ({
+  fetchFeedList: vi.fn(),
+  fetchPraiseList: vi.fn(),
+  fetchCommentList: vi.fn(),
 }))
-vi.mock('@/platform/app', () => ({ hideTabBar: () => Promise.resolve() }))
-vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: () => Promise.resolve(true), getCachedRealNameVerdict: () => true, offerPendingLoginBonus: () => {} }))
-vi.mock('@/services/navigate', () => ({ openPage: h.openPage }))
+
+vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/app')>()), hideTabBar: () => Promise.resolve() }))
+vi.mock('@/services/real-name-gate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/real-name-gate')>()),
+  checkRealNameGate: () => Promise.resolve(true),
+  getCachedRealNameVerdict: () => true,
+  offerPendingLoginBonus: () => {},
+}))
 vi.mock('@/services/api/moments', () => ({ FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: vi.fn() }))
 vi.mock('@/services/api/interaction', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/interaction')>()),
@@ -49,13 +34,7 @@ function signIn(city = '上海市'): void {
   signedIn({ uid: 10000, info: { nickname: '小满', city } })
 }
 
-async function open() {
-  const w = mount(MomentsPage, { global: { stubs: { TabPageFrame: FrameStub } } })
-  fire('load', {})
-  fire('show')
-  await flushPromises()
-  return w
-}
+const open = () => mountPage('/pages/feed/feed', {}, { stubs: { TabPageFrame: FrameStub } })
 type Page = Awaited<ReturnType<typeof open>>
 
 const kindsAsked = () => h.fetchFeedList.mock.calls.map(([kind, page]) => `${kind}:${page}`)
@@ -63,8 +42,6 @@ const panel = (w: Page, type: string) => w.get(`[data-test=feed-panel][data-type
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const k of Object.keys(h.hooks)) delete h.hooks[k]
-  signedOut()
   signIn()
   h.fetchFeedList.mockImplementation(async (kind: string) => ({ list: [mapMomentPost({ id: kind.length, content: kind, user: { uid: 5 } })], hasMore: false }))
   h.fetchPraiseList.mockResolvedValue(mapInteractionPage({ list: [{ id: 1, dynamic_id: 3, source_type: 'dynamic' }] }))
@@ -96,10 +73,11 @@ describe('MomentsPage', () => {
     await w.get('[data-test=feed-tab-0]').trigger('click')
     await flushPromises()
     await w.get('[data-test=feed-publish]').trigger('click')
-    expect(h.openPage).toHaveBeenCalledWith('/pages/feed/publish', { published: expect.any(Function) })
-    const events = h.openPage.mock.calls[0][1] as { published: () => void }
-    events.published()
-    await flushPromises()
+    await w.settle()
+    expect(w.route()).toBe('/pages/feed/publish')
+    // the publish page tells its opener
+    getOpenerEventChannel().emit('published')
+    await w.back()
     expect(kindsAsked()).toEqual(['recommend:1', 'follow:1', 'follow:1'])
   })
 
@@ -107,16 +85,18 @@ describe('MomentsPage', () => {
     const w = await open()
     expect(w.find('[data-test=feed-bell-dot]').exists()).toBe(true)
     await w.get('[data-test=feed-bell]').trigger('click')
-    expect(h.openPage).toHaveBeenCalledWith('/pages/feed/interaction')
+    await w.settle()
+    expect(w.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/feed/interaction' }])
+    expect(w.route()).toBe('/pages/feed/interaction')
   })
 
   it('sends a signed-out user to sign in instead of publishing', async () => {
     const w = await open()
     signedOut()
     await w.get('[data-test=feed-publish]').trigger('click')
-    await w.get('[data-test=feed-bell]').trigger('click')
-    expect(h.openPage).not.toHaveBeenCalled()
-    expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+    await w.settle()
+    expect(w.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/auth/login' }])
+    expect(w.route()).toBe('/pages/auth/login')
   })
 
   it('switches tab on a horizontal swipe and not on a vertical one', async () => {

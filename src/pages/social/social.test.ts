@@ -1,47 +1,24 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { saveSession } from '@/services/session'
-
-import SocialPage from './social.vue'
+import { mountPage, signedIn, signedOut } from '@/test'
 
 import type { ImConversation } from '@/services/im'
 import type { RelationUser } from '@/services/records'
-import { signedOut } from '@/test/session'
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, ((arg?: unknown) => void)[]>,
   listeners: new Set<() => void>(),
   loadList: vi.fn(),
   fetchProfiles: vi.fn(),
   fetchFollows: vi.fn(),
   markAll: vi.fn(),
   openChat: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve()),
   toast: vi.fn(),
   sheet: vi.fn(),
-  hook: (name: string) => (fn: (arg?: unknown) => void) => {
-    ;(h.hooks[name] ??= []).push(fn)
-  },
 }))
 
-vi.mock('@/platform/runtime', () => ({
-  onLoad: h.hook('load'),
-  onShow: h.hook('show'),
-  onHide: h.hook('hide'),
-  onUnload: h.hook('unload'),
-  onPullDownRefresh: h.hook('pullDown'),
-  onReachBottom: h.hook('reachBottom'),
-  getCurrentPages: () => [{ route: 'pages/social/social', path: '/pages/social/social', query: {}, isTab: true }],
-  reLaunch: h.reLaunch,
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  addInterceptor: vi.fn(() => () => {}),
-}))
-vi.mock('@/platform/app', () => ({ hideTabBar: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/ui', () => ({ showToast: h.toast, showActionSheet: h.sheet }))
+vi.mock('@/platform/app', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/app')>()), hideTabBar: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: h.toast, showActionSheet: h.sheet }))
 vi.mock('@/services/real-name-gate', () => ({ checkRealNameGate: vi.fn(() => Promise.resolve(true)), getCachedRealNameVerdict: () => true, offerPendingLoginBonus: vi.fn() }))
 vi.mock('@/services/im', () => ({
   addConversationListener: (fn: () => void) => (h.listeners.add(fn), () => h.listeners.delete(fn)),
@@ -66,17 +43,7 @@ function friend(uid: number, over: Partial<RelationUser> = {}): RelationUser {
   return { uid, id: uid, nickname: `friend-${uid}`, avatar: `https://cdn.example/f${uid}.jpg`, sex: 2, age: 23, city: '杭州', isAttention: true, ...over }
 }
 
-function run(name: string): void {
-  for (const fn of h.hooks[name] ?? []) fn({})
-}
-
-async function open() {
-  const w = mount(SocialPage, { global: { stubs: { AppTabBar: true, RealNameGate: true, LoginBonusModal: true } } })
-  run('load')
-  run('show')
-  await flushPromises()
-  return w
-}
+const open = () => mountPage('/pages/social/social', {}, { stubs: { AppTabBar: true, RealNameGate: true, LoginBonusModal: true } })
 
 type Page = Awaited<ReturnType<typeof open>>
 const pane = (w: Page, name: 'messages' | 'friends') => w.get(`[data-test=pane-${name}]`)
@@ -91,9 +58,8 @@ const rowTexts = (w: Page, name: 'messages' | 'friends') =>
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  h.hooks = {}
   h.listeners.clear()
-  saveSession({ token: 'tok', uid: 10000 })
+  signedIn({ uid: 10000 })
   h.loadList.mockResolvedValue([conv('11', 120, '晚上一起吃饭吗'), conv('12')])
   h.fetchProfiles.mockImplementation(async (ids: string[]) => ids.map((id) => ({ id: Number(id), nickname: `server-${id}`, avatar: '', age: 26, district: '上海' })))
   h.fetchFollows.mockResolvedValue({ list: [friend(11), friend(13, { age: 0, city: '' })], hasMore: false })
@@ -114,10 +80,11 @@ describe('SocialPage', () => {
 
   it('does nothing but send a signed-out user to the login page', async () => {
     signedOut()
-    await open()
+    const w = await open()
     expect(h.listeners.size).toBe(0)
     expect(h.loadList).not.toHaveBeenCalled()
-    expect(h.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+    expect(w.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/auth/login' }])
+    expect(w.route()).toBe('/pages/auth/login')
   })
 
   it('shows the failure with a retry, never "暂无消息", when the first load fails', async () => {
@@ -169,11 +136,10 @@ describe('SocialPage', () => {
   })
 
   it('stops listening when hidden and listens again on the next show', async () => {
-    await open()
-    run('hide')
+    const w = await open()
+    await w.background()
     expect(h.listeners.size).toBe(0)
-    run('show')
-    await flushPromises()
+    await w.foreground()
     expect(h.listeners.size).toBe(2)
   })
 })

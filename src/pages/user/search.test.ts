@@ -1,47 +1,37 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import SearchPage from './search.vue'
+import { mountPage, signedIn } from '@/test'
 
 const h = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => void),
-  unload: null as null | (() => void),
-  navigateBack: vi.fn(() => Promise.resolve()),
   searchUsers: vi.fn(),
   openUserProfile: vi.fn(),
   openChat: vi.fn(),
   showToast: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
-  onUnload: (fn: () => void) => (h.unload = fn),
-  onReachBottom: vi.fn(),
-  navigateBack: h.navigateBack,
-}))
-vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
-vi.mock('@/services/session', () => ({ requireLogin: () => true }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showToast: h.showToast }))
 vi.mock('@/services/openers', () => ({ openChat: h.openChat, openUserProfile: h.openUserProfile }))
 vi.mock('@/services/api/home', () => ({ searchUsers: h.searchUsers }))
 
 const card = { id: 42, nickname: '小满Luna', avatar: '', online: true, verified: false, age: 28, district: '静安区', bio: '', actionType: 'greet', voiceMatchCount: 0 }
 
+/** A page without requests of its own, for the search to go back to. */
+const BELOW = '/pages/feed/video-play'
 async function open() {
-  const w = mount(SearchPage, { attachTo: document.body })
-  h.load!({})
-  await flushPromises()
-  return w
+  const page = await mountPage(BELOW)
+  await page.open('/pages/user/search')
+  return page
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  signedIn()
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('user search page', () => {
@@ -84,9 +74,10 @@ describe('user search page', () => {
     const w = await open()
     await w.get('[data-test=search-input]').setValue('晚风')
     await w.get('[data-test=search-cancel]').trigger('click')
-    h.unload!()
+    await w.settle()
+    expect(w.route()).toBe(BELOW)
     vi.advanceTimersByTime(1000)
-    expect(h.navigateBack).toHaveBeenCalled()
+    await flushPromises()
     expect(h.searchUsers).not.toHaveBeenCalled()
   })
 })
