@@ -43,9 +43,9 @@ export interface MountedPage {
   route(): string
   /** Pages in the stack, bottom first. */
   stack(): PageRecord[]
-  find(selector: string): DOMWrapper<Element>
-  get(selector: string): Omit<DOMWrapper<Element>, 'exists'>
-  findAll(selector: string): DOMWrapper<Element>[]
+  find<E extends Element = Element>(selector: string): DOMWrapper<E>
+  get<E extends Element = Element>(selector: string): Omit<DOMWrapper<E>, 'exists'>
+  findAll<E extends Element = Element>(selector: string): DOMWrapper<E>[]
   text(): string
   /** Waits for pending answers, timers of 0 ms and lazy chunks. */
   settle(): Promise<void>
@@ -143,9 +143,9 @@ export async function mountPage(route: string, query: QueryInput = {}, options: 
     top,
     route: () => getCurrentPages().at(-1)?.path ?? '',
     stack: () => getCurrentPages(),
-    find: (s) => top().find(s),
-    get: (s) => top().get(s),
-    findAll: (s) => top().findAll(s),
+    find: <E extends Element>(s: string) => top().find<E>(s),
+    get: <E extends Element>(s: string) => top().get<E>(s),
+    findAll: <E extends Element>(s: string) => top().findAll<E>(s),
     text: () => top().text(),
     settle,
     async open(target, events) {
