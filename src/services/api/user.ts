@@ -2,13 +2,13 @@
 
 import { flag, num } from '../coerce'
 import {
-  mapAuthStatus, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapMomentList, mapRelationUsers, mapUserHome,
+  mapAuthStatus, mapEditableProfile, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapMomentList, mapRelationUsers, mapUserHome,
 } from '../mappers'
 import { apiGet, apiPost, envelopeData } from '../request'
 import { mapFaceVerifyParams } from '../verify/records'
 
 import type {
-  AuthStatus, Id, LoginBonusClaim, LoginBonusInfo, MineStats, MomentPost, PagedResult, RelationUser, UserHome,
+  AuthStatus, EditableProfile, Id, LoginBonusClaim, LoginBonusInfo, MineStats, MomentPost, PagedResult, RelationUser, UserHome,
 } from '../records'
 import type { FaceVerifyParams } from '../verify/records'
 
@@ -71,4 +71,20 @@ export async function fetchLoginBonus(): Promise<LoginBonusInfo> {
 export async function claimLoginBonus(): Promise<LoginBonusClaim> {
   const env = await apiPost('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...' })
   return mapLoginBonusClaim(envelopeData(env))
+}
+
+/** The profile as the editor fills its form. */
+export async function fetchEditableProfile(): Promise<EditableProfile> {
+  return mapEditableProfile(envelopeData(await apiGet('/user/edit-profile')))
+}
+
+/** Saves the whole form; answers the profile as saved. */
+export async function saveEditableProfile(body: Record<string, unknown>): Promise<EditableProfile> {
+  const env = await apiPost('/user/edit-profile', body, { showLoading: true, loadingText: '保存中...' })
+  return mapEditableProfile(envelopeData(env))
+}
+
+/** Sends the code that confirms a changed contact phone. */
+export async function sendContactSmsCode(phone: string): Promise<void> {
+  await apiPost('/user/contact-sms-code', { phone })
 }
