@@ -21,6 +21,7 @@ import { siteHandlers } from './site'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
 import { userListHandlers } from './user-lists'
+import { videoHandlers } from './video'
 
 export const handlers = [
   ...authHandlers,
@@ -44,6 +45,7 @@ export const handlers = [
   ...liveSocketHandlers,
   ...familyHandlers,
   ...mallHandlers,
+  ...videoHandlers,
 ]
 
 /** Areas that keep their own state learn who a token belongs to from the sessions. */

@@ -1,6 +1,5 @@
 // One moment and what is done to it: its detail, the comment thread, comment likes,
 // deleting it, the followed people offered for @-mentions, and publishing a moment.
-import { settings } from '@/config'
 import {
   addComment, commentCount, commentLikeCount, dropCommentsOf, findAnyComment, findComment, isCommentLiked, repliesOf,
   threadsOf, toggleCommentLike, type MomentComment,
@@ -12,7 +11,7 @@ import { avatarOf } from '../db/rows'
 import { TOPICS } from '../db/tables'
 import { feedMomentRow } from './moments'
 import { fail, intParam, ok, paged, param, route } from './kit'
-import { isUploadKey, uploadUrlOfKey } from './upload'
+import { publishedMediaUrl as mediaUrl } from './upload'
 
 export const MAX_COMMENT_CHARS = 500
 export const MAX_TITLE_CHARS = 200
@@ -56,12 +55,6 @@ function commentRow(c: MomentComment, viewer: number, replies: MomentComment[] =
   }
 }
 
-/** A published key as the address the moment shows. */
-function mediaUrl(key: string): string {
-  if (/^https?:\/\//i.test(key)) return key
-  if (isUploadKey(key)) return uploadUrlOfKey(key)
-  return `${settings.mediaCdnOrigin}/${key.replace(/^\/+/, '').replace(/^qiniu_/, '')}`
-}
 
 export const momentDetailHandlers = [
   route('get', '/feed/detail', (ctx) => {

@@ -61,6 +61,13 @@ export function isUploadKey(key: string): boolean {
   return key.replace(/^\/+/, '').startsWith(`${UPLOAD_DIR.slice(1)}/`)
 }
 
+/** A key sent by a publish request as the address the item shows. */
+export function publishedMediaUrl(key: string): string {
+  if (/^https?:\/\//i.test(key)) return key
+  if (isUploadKey(key)) return uploadUrlOfKey(key)
+  return `${settings.mediaCdnOrigin}/${key.replace(/^\/+/, '').replace(/^qiniu_/, '')}`
+}
+
 // ---- the demo database (browser only) ----
 
 const DB_NAME = 'demo_media'
