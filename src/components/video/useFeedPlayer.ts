@@ -115,7 +115,11 @@ export function useFeedPlayer(options: FeedPlayerOptions) {
     },
   }
 
-  return { el, playing, ready, play, pause, toggle, show, events }
+  function attach(next: HTMLVideoElement | null): void {
+    if (el.value !== next) el.value = next
+  }
+
+  return { el, playing, ready, play, pause, toggle, show, attach, events }
 }
 
 export type FeedPlayer = ReturnType<typeof useFeedPlayer>

@@ -4,7 +4,7 @@
 // index by as many videos in the same change, so the video on screen stays on screen.
 import { computed, ref } from 'vue'
 
-import { errorMessage } from '@/composables/paged-list'
+import { errorMessage } from '@/services/errors'
 
 import { findAnchorIndex, indexAfterNewer, removeVideo } from './feed'
 
