@@ -96,7 +96,7 @@ test('the nearby tab lists people with distances when the location is granted', 
   await ctx.close()
 }))
 
-test('the nearby tab asks for the settings when the location is refused, and the video tab falls back to home', ui(async () => {
+test('the nearby tab asks for the settings when the location is refused, and the video tab opens the video page', ui(async () => {
   const ctx = await app.freshContext({ permissions: [] })
   const page = await signInDemoUser(app, ctx, { via: 'keys' })
   await dismissBonus(page, { claim: true })
@@ -110,9 +110,8 @@ test('the nearby tab asks for the settings when the location is refused, and the
   await expectText(empty.locator('.nearby-empty__text'), '定位权限未开启，请在系统设置中允许定位', { timeout: 8000 })
   assert.equal((await empty.locator('[data-test=enable-location]').textContent()).trim(), '去设置开启定位')
 
-  // The video page opens, or, while it cannot, the home tab shows again.
+  // The video tab opens the video page.
   await page.locator('[data-test=home-tab-video]').click()
-  await waitUntil(async () => pathOf(page).startsWith('/pages/video/feed')
-    || (await page.locator('.home-header [aria-selected=true]').textContent()).trim() === '首页', { message: 'the video tab left the page in between' })
+  await waitUntil(() => pathOf(page).startsWith('/pages/video/feed'), { message: () => `the video tab stayed on ${pathOf(page)}` })
   await ctx.close()
 }))

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+
+import { useVideoComments } from './useVideoComments'
+
+import type { ShortVideo } from '@/services/records'
+import type { VideoComment } from '@/services/video/records'
+
+const h = vi.hoisted(() => ({ fetchVideoComments: vi.fn(), postVideoComment: vi.fn() }))
+vi.mock('@/services/api/video', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/video')>()),
+  fetchVideoComments: h.fetchVideoComments,
+  postVideoComment: h.postVideoComment,
+}))
+
+const video = (id: number, comments = 3) => ({ id, comments }) as ShortVideo
+const comment = (id: number) => ({ id, content: `c${id}`, user: { name: 'a', avatar: '' } }) as VideoComment
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => vi.resetAllMocks())
+
+describe('the comment sheet', () => {
+  it('drops a page that arrives after the sheet reopened for another video, and loads the new one meanwhile', async () => {
+    const first = deferred<unknown>()
+    h.fetchVideoComments.mockImplementation((id: number) =>
+      id === 1 ? first.promise : Promise.resolve({ list: [comment(20)], hasMore: false, total: 9 }))
+    const toast = vi.fn()
+    const sheet = useVideoComments({ loadFailText: '加载失败', toast })
+    sheet.open(video(1))
+    sheet.close()
+    sheet.open(video(2))
+    await vi.waitFor(() => expect(sheet.items.value.map((c) => c.id)).toEqual([20]))
+    first.resolve({ list: [comment(10)], hasMore: true, total: 50 })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(sheet.items.value.map((c) => c.id)).toEqual([20])
+    expect(sheet.total.value).toBe(9)
+    expect(h.fetchVideoComments.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+
+  it('keeps the count shown before when a page says its total is 0', async () => {
+    h.fetchVideoComments.mockResolvedValue({ list: [], hasMore: false, total: 0 })
+    const sheet = useVideoComments({ loadFailText: '加载失败', toast: vi.fn() })
+    sheet.open(video(1, 7))
+    await vi.waitFor(() => expect(sheet.loading.value).toBe(false))
+    expect(sheet.total.value).toBe(7)
+  })
+
+  it('says a failed page with the sheet\'s text and offers it again', async () => {
+    h.fetchVideoComments.mockRejectedValueOnce(new Error('')).mockResolvedValue({ list: [comment(1)], hasMore: false, total: 1 })
+    const toast = vi.fn()
+    const sheet = useVideoComments({ loadFailText: '加载评论失败', toast })
+    sheet.open(video(1))
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('加载评论失败'))
+    expect(sheet.failed.value).toBe(true)
+    await sheet.retry()
+    expect(sheet.items.value).toHaveLength(1)
+  })
+
+  it('puts a sent comment first and updates both counts; a failed send keeps the text', async () => {
+    h.fetchVideoComments.mockResolvedValue({ list: [comment(1)], hasMore: false, total: 3 })
+    h.postVideoComment.mockRejectedValueOnce(new Error('')).mockResolvedValue({ comment: comment(9), comments: 4 })
+    const toast = vi.fn()
+    const v = video(1)
+    const sheet = useVideoComments({ loadFailText: '加载失败', toast })
+    sheet.open(v)
+    await vi.waitFor(() => expect(sheet.items.value).toHaveLength(1))
+    sheet.setText('  好看  ')
+    await sheet.submit()
+    expect(toast).toHaveBeenCalledWith('发送失败')
+    expect(sheet.text.value).toBe('  好看  ')
+    await sheet.submit()
+    expect(h.postVideoComment).toHaveBeenLastCalledWith(1, '好看')
+    expect(sheet.items.value.map((c) => c.id)).toEqual([9, 1])
+    expect([sheet.total.value, v.comments, sheet.text.value]).toEqual([4, 4, ''])
+    sheet.setText('   ')
+    await sheet.submit()
+    expect(h.postVideoComment).toHaveBeenCalledTimes(2)
+  })
+})
