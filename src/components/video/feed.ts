@@ -105,13 +105,6 @@ export function contentSwipeWidth(feedWidth: number): number {
   return Math.round(feedWidth * CONTENT_SWIPE_SHARE)
 }
 
-/** The finger's offset while dragging, damped past the first and the last video. */
-export function dragOffset(dy: number, current: number, count: number): number {
-  const pastStart = current <= 0 && dy > 0
-  const pastEnd = current >= count - 1 && dy < 0
-  return pastStart || pastEnd ? dy / 3 : dy
-}
-
 // ---- slides ----
 
 /** Slides further than this from the shown one are not drawn. */
