@@ -6,7 +6,7 @@ export { MediaFailure, createTempFile, readTempFile, releaseTempFile, tempFileOf
 export { chooseImage, chooseVideo } from './media/choose'
 export type { ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult, ImageSizeType, MediaSource, TempFile } from './media/choose'
 export { captureVideoFrame, getImageInfo, getVideoInfo } from './media/info'
-export type { ImageInfo, MediaSrc, VideoFrame, VideoInfo } from './media/info'
+export type { CaptureFrameOptions, ImageInfo, MediaSrc, VideoFrame, VideoInfo } from './media/info'
 export { previewImage } from './media/preview'
 export type { ImagePreviewHandle, PreviewImageOptions } from './media/preview'
 export { createAudioPlayer } from './media/audio'

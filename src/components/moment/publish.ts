@@ -86,11 +86,23 @@ export async function uploadImagesIfNeeded(images: ImageItem[], uploadImage: Upl
   return images.map((i) => i.key).join(';')
 }
 
-/** Uploads the video and then its cover when they have no key yet. */
-export async function uploadVideoIfNeeded(video: VideoItem, uploadVideo: Upload, uploadImage: Upload): Promise<{ href: string; videoThumb: string }> {
+export const MSG_NO_COVER = '视频封面生成失败，请重新选择视频'
+
+/**
+ * Uploads the video and then its cover when they have no key yet. With `requireCover` a
+ * video without a cover is refused, before anything is sent when there is no cover to send.
+ */
+export async function uploadVideoIfNeeded(
+  video: VideoItem,
+  uploadVideo: Upload,
+  uploadImage: Upload,
+  options: { requireCover?: boolean } = {},
+): Promise<{ href: string; videoThumb: string }> {
   if (!hasVideo(video)) return { href: '', videoThumb: '' }
+  if (options.requireCover && !video.thumbPath && !video.thumbKey) throw new Error(MSG_NO_COVER)
   if (!video.key) video.key = (await uploadVideo(video.path)).key
   if (video.thumbPath && !video.thumbKey) video.thumbKey = (await uploadImage(video.thumbPath)).key
+  if (options.requireCover && !video.thumbKey) throw new Error(MSG_NO_COVER)
   return { href: video.key, videoThumb: video.thumbKey }
 }
 

@@ -147,15 +147,27 @@ export function fitWithin(width: number, height: number, max: number): { width: 
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }
 
+export interface CaptureFrameOptions {
+  src: MediaSrc
+  /** Seconds; default 0.1, kept inside the video. */
+  time?: number
+  quality?: number
+  maxSize?: number
+  /** The JPEG's file name; default "cover.jpg". */
+  name?: string
+  /** Gives up after this many ms; default 15000. */
+  timeoutMs?: number
+}
+
 /**
- * Draws the frame at `time` seconds (default 0.1, kept inside the video) as a JPEG.
+ * Draws the frame at `time` seconds as a JPEG.
  * A remote video must allow cross-origin reads, or the canvas cannot be exported.
  */
-export function captureVideoFrame(o: { src: MediaSrc; time?: number; quality?: number; maxSize?: number }): Promise<VideoFrame> {
+export function captureVideoFrame(o: CaptureFrameOptions): Promise<VideoFrame> {
   const { url, release } = sourceUrl(o.src)
   if (!url) return Promise.reject(new MediaFailure('captureVideoFrame', 'no src'))
   const video = videoElement(url, 'auto')
-  return bounded<VideoFrame>('captureVideoFrame', VIDEO_TIMEOUT_MS, () => {
+  return bounded<VideoFrame>('captureVideoFrame', o.timeoutMs ?? VIDEO_TIMEOUT_MS, () => {
     dropVideo(video)
     release()
   }, (ok, fail) => {
@@ -172,7 +184,7 @@ export function captureVideoFrame(o: { src: MediaSrc; time?: number; quality?: n
       if (!ctx) return fail('no canvas')
       ctx.drawImage(video, 0, 0, size.width, size.height)
       canvasToJpeg(canvas, o.quality ?? 0.8).then(
-        (blob) => ok({ tempFilePath: createTempFile(blob, 'cover.jpg'), blob, width: size.width, height: size.height }),
+        (blob) => ok({ tempFilePath: createTempFile(blob, o.name ?? 'cover.jpg'), blob, width: size.width, height: size.height }),
         (err: unknown) => fail(reasonOf(err)),
       )
     }
