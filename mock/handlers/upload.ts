@@ -64,8 +64,7 @@ export function isUploadKey(key: string): boolean {
 /** A key sent by a publish request as the address the item shows. */
 export function publishedMediaUrl(key: string): string {
   if (/^https?:\/\//i.test(key)) return key
-  if (isUploadKey(key)) return uploadUrlOfKey(key)
-  return `${settings.mediaCdnOrigin}/${key.replace(/^\/+/, '').replace(/^qiniu_/, '')}`
+  return mediaKeyUrl(isUploadKey(key) ? key : key.replace(/^\/+/, '').replace(/^qiniu_/, ''))
 }
 
 // ---- the demo database (browser only) ----
