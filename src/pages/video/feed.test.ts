@@ -68,7 +68,8 @@ describe('the feed page', () => {
     await w.settle()
     expect(getStorage('pending_home_tab')).toBe(1)
     expect(w.route()).toBe(BASE)
-  })
+    // the first test of the file also loads the page's chunk and builds the demo's video timeline
+  }, 20_000)
 
   it('opens an author\'s videos at the tapped one, and after a follow the author\'s next video shows ✓', async () => {
     const uid = authorWithVideos()
