@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getStorage, removeStorage, setStorage, storageKeys } from './storage'
+import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from './storage'
 
 describe('storage', () => {
   it('round-trips JSON values and removes them', () => {
@@ -25,6 +25,32 @@ describe('storage', () => {
     expect(getStorage('x')).toBeUndefined()
     expect(setStorage('x', 1)).toBe(false)
     expect(storageKeys()).toEqual([])
+    vi.unstubAllGlobals()
+  })
+
+  it('clears every key but the kept ones, which keep their values', () => {
+    setStorage('auth_token', 'tok')
+    setStorage('auth_uid', '')
+    setStorage('demo_sessions', { a: 1 })
+    setStorage('pending_invite_code', 'AB12')
+    const kept = clearStorage((key, raw) => key.startsWith('demo_') || (key === 'auth_token' || key === 'auth_uid') && raw !== '""')
+    expect(kept).toBe(true)
+    expect(storageKeys().sort()).toEqual(['auth_token', 'demo_sessions'])
+    expect(getStorage('auth_token')).toBe('tok')
+    expect(clearStorage()).toBe(true)
+    expect(storageKeys()).toEqual([])
+  })
+
+  it('reports a clear that the storage refused', () => {
+    vi.stubGlobal('localStorage', {
+      length: 1,
+      key: () => 'a',
+      getItem: () => '1',
+      removeItem: () => {
+        throw new Error('blocked')
+      },
+    })
+    expect(clearStorage()).toBe(false)
     vi.unstubAllGlobals()
   })
 })

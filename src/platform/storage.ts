@@ -60,3 +60,23 @@ export function storageKeys(): string[] {
     return []
   }
 }
+
+/**
+ * Removes every key for which `keep(key, raw)` is false (`raw` is the stored text); true when
+ * all of them went. Kept keys are never touched, so nothing they hold is lost on the way.
+ */
+export function clearStorage(keep: (key: string, raw: string | null) => boolean = () => false): boolean {
+  const store = backend()
+  if (!store) return false
+  try {
+    const doomed: string[] = []
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i)
+      if (key !== null && !keep(key, store.getItem(key))) doomed.push(key)
+    }
+    for (const key of doomed) store.removeItem(key)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -31,3 +31,8 @@ export function toAppPagePath(url: unknown): string {
   const trimmed = url.trim()
   return APP_PAGE_PATH.test(trimmed) ? trimmed : ''
 }
+
+/** True for an address the app may open: one of its own page paths or an http(s) URL. */
+export function isOpenableLink(url: unknown): boolean {
+  return toAppPagePath(url) !== '' || toSafeWebUrl(url) !== ''
+}

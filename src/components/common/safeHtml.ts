@@ -4,7 +4,7 @@
 // lose what could cover the app (fixed or absolute boxes, z-index) or load things (url()).
 import DOMPurify from 'dompurify'
 
-import { linkTarget } from '@/services/navigate'
+import { isOpenableLink } from '@/platform/url'
 
 import type { Config } from 'dompurify'
 
@@ -44,7 +44,9 @@ function cleanStyle(el: Element): void {
 function cleanLink(el: Element): void {
   const href = el.getAttribute('href')
   if (href === null) return
-  if (linkTarget(href)) el.setAttribute('rel', 'noopener noreferrer')
+  // the addresses openLink() opens, checked without the app's navigation, so a page outside
+  // the app (the standalone agreement page) can use this module too
+  if (isOpenableLink(href)) el.setAttribute('rel', 'noopener noreferrer')
   else el.removeAttribute('href')
 }
 

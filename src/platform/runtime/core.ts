@@ -312,8 +312,15 @@ export class Runtime {
     this.pages.value = alive
     this.missing.value = null
     if (t.shown && this.appVisible) t.shown.show()
-    if (this.doc && top?.entry.title) this.doc.title = top.entry.title
+    if (this.doc && top?.title) this.doc.title = top.title
     this.onTopChange(top ? top.record : null)
+  }
+
+  /** Sets the bar title of a page (default the top one); the document follows while it is on top. */
+  setPageTitle(title: string, page: LivePage | null = this.stack.top): void {
+    if (!page || page.closed) return
+    page.view.title = title
+    if (this.doc && page === this.stack.top && page.title) this.doc.title = page.title
   }
 
   // --- history ---

@@ -143,6 +143,22 @@ export function onReachBottom(fn: () => void): void { pageHook('reachBottom', fn
  */
 export function onBackPress(fn: (e: { from: BackPressFrom }) => boolean | void): void { pageHook('backPress', fn) }
 
+/**
+ * Sets the title of the top page's bar (and of the document while it is on top). In a page's
+ * setup it is that page's, so an answer that comes after the user moved on titles the right page.
+ */
+export function setNavigationBarTitle(o: { title: string }): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  active?.setPageTitle(String(o.title ?? ''), page ?? active.stack.top)
+}
+
+/** A title setter bound to the calling page; call it in the page's setup and use it later. */
+export function usePageTitle(): (title: string) => void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) throw new Error('usePageTitle must be called in the setup of a page or of a component inside one')
+  return (title) => active?.setPageTitle(String(title ?? ''), page)
+}
+
 export function stopPullDownRefresh(): void {
   active?.stopPullDownRefresh()
 }

@@ -20,6 +20,8 @@ export interface PageView {
   pull: PullState
   /** How far the refresh indicator is pulled down, in px. */
   pullDistance: number
+  /** The bar's title set by the page; '' shows the route's own. */
+  title: string
 }
 
 /** Where the indicator rests while a refresh runs. */
@@ -65,12 +67,17 @@ export class LivePage implements StackItem {
     })
     this.component = markRaw(init.component)
     this.channel = init.channel ?? new PageEventChannel()
-    this.view = reactive({ visible: false, pull: 'idle', pullDistance: 0 })
+    this.view = reactive({ visible: false, pull: 'idle', pullDistance: 0, title: '' })
     this.onError = init.onError ?? ((err) => console.error(err))
   }
 
   get closed(): boolean {
     return this.phase === 'closed'
+  }
+
+  /** The title the bar and the document show: the page's own, else the route's. */
+  get title(): string {
+    return this.view.title || this.entry.title || ''
   }
 
   get isShown(): boolean {

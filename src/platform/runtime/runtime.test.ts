@@ -6,7 +6,8 @@ import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
 import {
   addInterceptor, createMemoryHistory, getCurrentPages, getOpenerEventChannel, installRuntime, navigateBack, navigateTo,
   onAppHide, onAppLaunch, onAppShow, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload,
-  onBackPress, PageHost, pressBack, reLaunch, redirectTo, startPullDownRefresh, stopPullDownRefresh, switchTab,
+  onBackPress, PageHost, pressBack, reLaunch, redirectTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
+  usePageTitle,
 } from './index'
 import type { AppLaunchInfo, EventChannel, MemoryHistory, PageQuery, RouteEntry, RuntimeConfig } from './index'
 import type { VueWrapper } from '@vue/test-utils'
@@ -53,6 +54,13 @@ const pages = {
   }),
 }
 let keeping = true
+let titleOfTitled: ((title: string) => void) | null = null
+const titled = defineComponent({
+  setup() {
+    titleOfTitled = usePageTitle()
+    return () => h('div', { class: 'page-titled' })
+  },
+})
 const load = (c: unknown) => () => Promise.resolve({ default: c as never })
 
 const ROUTES: RouteEntry[] = [
@@ -63,6 +71,7 @@ const ROUTES: RouteEntry[] = [
   { path: 'pages/t/pull', title: '拉', pullDown: true, load: load(pages.pull) },
   { path: 'pages/t/keep', title: '留', load: load(pages.keep) },
   { path: 'pages/t/unbuilt', title: '未建' },
+  { path: 'pages/t/titled', title: '详情', platformBar: { background: '#fff', color: '#000', back: true }, load: load(titled) },
 ]
 const CONFIG: RuntimeConfig = {
   routes: ROUTES,
@@ -448,5 +457,34 @@ describe('app hooks', () => {
 
   it('refuses lifecycle hooks outside a page', () => {
     expect(() => onShow(() => undefined)).toThrow('onShow must be called in the setup of a page')
+  })
+})
+
+describe('page titles', () => {
+  const barTitle = () => shownPage()[0]!.find('.rt-bar__title').text()
+
+  it('shows the route title until the page sets its own, and a late title goes to the page that asked', async () => {
+    await launch('/pages/t/titled')
+    expect(barTitle()).toBe('详情')
+    expect(document.title).toBe('详情')
+    titleOfTitled!('用户协议')
+    await settle()
+    expect(barTitle()).toBe('用户协议')
+    expect(document.title).toBe('用户协议')
+
+    await navigateTo({ url: '/pages/t/one' })
+    await settle()
+    titleOfTitled!('隐私政策')
+    await settle()
+    // the page on top keeps its own title
+    expect(document.title).toBe('一')
+    await navigateBack()
+    await settle()
+    expect(barTitle()).toBe('隐私政策')
+    expect(document.title).toBe('隐私政策')
+
+    setNavigationBarTitle({ title: '' })
+    await settle()
+    expect(barTitle()).toBe('详情')
   })
 })
