@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
+import type { Connect, Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 
 // Vant's icon font ships inline (woff2) plus a fallback on a third-party CDN; the app never
@@ -16,9 +17,60 @@ function offlineVantIcons(): Plugin {
   }
 }
 
+/** Pages of the build beside the app: their address, their HTML source, where the build puts them. */
+const STATIC_PAGES = [
+  { name: 'agreement', url: '/static/agreement/portal', source: 'src/static/agreement/portal.html', output: 'static/agreement/portal.html' },
+]
+
+/**
+ * The standalone pages: each a second HTML entry, served at its own extension-less address by
+ * the dev server and the preview, written by the build where a static server finds it, and
+ * carrying the Content Security Policy of index.html (kept there only).
+ */
+function staticPages(): Plugin {
+  const index = readFileSync(fileURLToPath(new URL('./index.html', import.meta.url)), 'utf8')
+  const csp = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(index)?.[0]
+  if (!csp) throw new Error('index.html carries no Content Security Policy')
+  const rewrite = (to: 'source' | 'output'): Connect.NextHandleFunction => (req, _res, next) => {
+    const [path, query] = (req.url ?? '').split(/\?(.*)/s, 2)
+    const page = STATIC_PAGES.find((p) => p.url === path || `${p.url}.html` === path)
+    if (page) req.url = `/${page[to]}${query ? `?${query}` : ''}`
+    next()
+  }
+  return {
+    name: 'static-pages',
+    config: () => ({
+      build: {
+        rollupOptions: {
+          input: Object.fromEntries([['main', 'index.html'], ...STATIC_PAGES.map((p) => [p.name, p.source])]),
+        },
+      },
+    }),
+    transformIndexHtml: (html) => html.replace('<!--app-csp-->', csp),
+    configureServer: (server) => {
+      server.middlewares.use(rewrite('source'))
+    },
+    configurePreviewServer: (server) => {
+      server.middlewares.use(rewrite('output'))
+    },
+    generateBundle: {
+      // after Vite has written the HTML
+      order: 'post',
+      handler(_options, bundle) {
+        for (const page of STATIC_PAGES) {
+          const file = bundle[page.source]
+          if (!file || file.type !== 'asset') continue
+          delete bundle[page.source]
+          this.emitFile({ type: 'asset', fileName: page.output, source: file.source })
+        }
+      },
+    },
+  }
+}
+
 // The e2e mode builds the same app with test-only pages added (see e2e/app).
 export default defineConfig(({ mode }) => ({
-  plugins: [offlineVantIcons(), vue()],
+  plugins: [offlineVantIcons(), vue(), staticPages()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -24,24 +24,49 @@ function waitForControl(): Promise<void> {
   })
 }
 
+let persisting = false
+
+/** Demo data in localStorage, shared with the other tabs and documents of the origin. */
+function keepDemoData(): void {
+  if (persisting) return
+  persisting = true
+  usePersistence(localStoragePersistence())
+  // another tab's changes win over this tab's cached copy
+  window.addEventListener('storage', (e) => {
+    if (e.key === null || e.key.startsWith(DEMO_KEY_PREFIX)) forgetCached(e.key)
+  })
+  setLatency(120)
+}
+
+let workerStarted: Promise<void> | null = null
+
+/**
+ * The worker alone, answering this document's requests from the shared demo data: enough for a
+ * page outside the app (the standalone agreement page), which needs no chat or live stand-ins.
+ */
+export function startDemoApi(): Promise<void> {
+  if (!workerStarted) {
+    workerStarted = (async () => {
+      keepDemoData()
+      const worker = setupWorker(...handlers)
+      await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
+      await waitForControl()
+    })()
+  }
+  return workerStarted
+}
+
 let started: Promise<void> | null = null
 
 export async function startDemo(): Promise<void> {
   if (!started) {
     started = (async () => {
-      usePersistence(localStoragePersistence())
-      // another tab's changes win over this tab's cached copy
-      window.addEventListener('storage', (e) => {
-        if (e.key === null || e.key.startsWith(DEMO_KEY_PREFIX)) forgetCached(e.key)
-      })
-      setLatency(120)
+      keepDemoData()
       // the seeded people answer chat messages
       installDemoChatPeer()
       // the co-host who comes into a co-hosting room
       installDemoRtcPeer()
-      const worker = setupWorker(...handlers)
-      await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
-      await waitForControl()
+      await startDemoApi()
       // after the worker, which patches the page's WebSocket for the room socket
       installLiveControls()
       startLiveActivity()

@@ -20,7 +20,8 @@ export function bundleReport(distDir, firstPageSrc = 'src/pages/index/index.vue'
     for (const dep of chunk.imports ?? []) closure(dep, seen)
     return seen
   }
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // the app's entry; the standalone pages are entries of their own
+  const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
   const keys = closure(entryKey)
   const firstPage = manifest[firstPageSrc] ? firstPageSrc : null
   if (firstPage) closure(firstPage, keys)

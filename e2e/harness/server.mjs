@@ -1,5 +1,6 @@
 // A small static server for a build folder on 127.0.0.1 and a free port. An address
-// that names no file and looks like a page falls back to index.html (history mode).
+// that names no file and looks like a page is its ".html" file when there is one (a
+// standalone page), else index.html (history mode).
 import { createServer } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -49,8 +50,9 @@ export async function serveDir(dir) {
   const server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://x')
     let file = fileFor(root, pathname)
-    // Page addresses have no extension; a missing asset is a real 404.
-    if (!file && (req.method === 'GET' || req.method === 'HEAD') && !extname(pathname)) file = index
+    // Page addresses have no extension: a standalone page is its ".html" file, any other the
+    // app; a missing asset is a real 404.
+    if (!file && (req.method === 'GET' || req.method === 'HEAD') && !extname(pathname)) file = fileFor(root, `${pathname}.html`) ?? index
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('not found')

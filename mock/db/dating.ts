@@ -2,6 +2,7 @@
 // setting hides, and the viewer's unlocks, favourites and VIP privileges.
 import { DEMO_UID, findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from './people'
 import { hashText, makeRng } from './random'
+import { isFollowing } from './relations'
 import { defineSlice } from './store'
 import { addCoins, coinsOf } from './wallet'
 
@@ -82,14 +83,48 @@ export interface Privacy {
   relations: boolean
 }
 
-/** What a person lets others see; a few of the crowd hide one thing. */
-export function privacyOf(uid: number): Privacy {
+/** The levels of the privacy settings, as the server keeps them: 0 anyone, 1 fans only, 2 nobody; fans list 0 public, 1 private. */
+export interface PrivacyLevels {
+  open_dy: number
+  open_video: number
+  open_message: number
+  open_fans: number
+}
+
+/** The highest level of each field. */
+export const PRIVACY_MAX: Readonly<PrivacyLevels> = { open_dy: 2, open_video: 2, open_message: 2, open_fans: 1 }
+
+const privacySlice = defineSlice<Record<string, PrivacyLevels>>('privacy_settings', () => ({}))
+
+/** A user's levels: as set, else the seed's (a few of the crowd hide one thing). */
+export function privacyLevelsOf(uid: number): PrivacyLevels {
+  const stored = privacySlice.get()[String(uid)]
+  if (stored) return { ...stored }
   const i = seededIndex(uid)
   return {
-    dynamics: !(i >= 0 && i % 31 === 17),
-    videos: !(i >= 0 && i % 29 === 13),
-    messages: !(i >= 0 && i % 23 === 11),
-    relations: !(i >= 0 && i % 19 === 7),
+    open_dy: i >= 0 && i % 31 === 17 ? 2 : 0,
+    open_video: i >= 0 && i % 29 === 13 ? 2 : 0,
+    open_message: i >= 0 && i % 23 === 11 ? 2 : 0,
+    open_fans: i >= 0 && i % 19 === 7 ? 1 : 0,
+  }
+}
+
+export function setPrivacyLevels(uid: number, levels: PrivacyLevels): void {
+  privacySlice.update((all) => {
+    all[String(uid)] = { ...levels }
+  })
+}
+
+/** What a person lets the viewer see; without a viewer, what anyone may see. */
+export function privacyOf(uid: number, viewer = 0): Privacy {
+  const levels = privacyLevelsOf(uid)
+  const fan = viewer > 0 && isFollowing(viewer, uid)
+  const open = (level: number) => level === 0 || (level === 1 && fan)
+  return {
+    dynamics: open(levels.open_dy),
+    videos: open(levels.open_video),
+    messages: open(levels.open_message),
+    relations: levels.open_fans === 0,
   }
 }
 

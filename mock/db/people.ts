@@ -47,6 +47,9 @@ export interface Person {
 export const DEMO_UID = 10000
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = '123456'
+/** A second password account: a verified member of the seeded crowd who cannot cancel yet. */
+export const SECOND_UID = 10005
+export const SECOND_MOBILE = '13800138001'
 export const FIRST_SEEDED_UID = 10001
 export const SEEDED_COUNT = 1200
 /** Accounts made by SMS sign-in get ids from here on. */
@@ -166,6 +169,8 @@ interface AccountsState {
   nextUid: number
   accounts: Record<string, Account>
   people: Record<string, Person>
+  /** Cancelled accounts; their number signs up anew. Absent in data kept before there were any. */
+  cancelled?: number[]
 }
 
 export const accountsSlice = defineSlice<AccountsState>('accounts', () => ({ nextUid: FIRST_NEW_UID, accounts: {}, people: {} }))
@@ -195,12 +200,57 @@ export function patchPerson(uid: number, patch: Partial<Person>): void {
   })
 }
 
+/** The accounts the demo starts with, by number. */
+const FIXED_ACCOUNTS: readonly Account[] = [
+  { uid: DEMO_UID, mobile: DEMO_MOBILE, password: DEMO_PASSWORD },
+  { uid: SECOND_UID, mobile: SECOND_MOBILE, password: DEMO_PASSWORD },
+]
+
+function isCancelled(state: AccountsState, uid: number): boolean {
+  return (state.cancelled ?? []).includes(uid)
+}
+
 export function findAccountByMobile(mobile: string): Account | undefined {
-  // A stored account wins, so a password reset of the demo account sticks.
-  const stored = mobile ? Object.values(accountsSlice.get().accounts).find((a) => a.mobile === mobile) : undefined
+  if (!mobile) return undefined
+  const state = accountsSlice.get()
+  // A stored account wins, so a password change of a fixed account sticks.
+  const stored = Object.values(state.accounts).find((a) => a.mobile === mobile && !isCancelled(state, a.uid))
   if (stored) return stored
-  if (mobile === DEMO_MOBILE) return { uid: DEMO_UID, mobile: DEMO_MOBILE, password: DEMO_PASSWORD }
-  return undefined
+  const fixed = FIXED_ACCOUNTS.find((a) => a.mobile === mobile)
+  return fixed && !isCancelled(state, fixed.uid) && !state.accounts[String(fixed.uid)] ? { ...fixed } : undefined
+}
+
+/** The account of a user id (stored, else fixed), cancelled ones included; undefined for none. */
+export function accountOf(uid: number): Account | undefined {
+  const stored = accountsSlice.get().accounts[String(uid)]
+  if (stored) return stored
+  const fixed = FIXED_ACCOUNTS.find((a) => a.uid === uid)
+  return fixed ? { ...fixed } : undefined
+}
+
+/** The mobile number of a user's account; '' for none (a WeChat or Apple account). */
+export function mobileOf(uid: number): string {
+  return accountOf(uid)?.mobile ?? ''
+}
+
+/** Sets the password of an account; a fixed account is stored from then on. */
+export function setAccountPassword(uid: number, mobile: string, password: string): void {
+  accountsSlice.update((state) => {
+    const stored = state.accounts[String(uid)]
+    if (stored) stored.password = password
+    else state.accounts[String(uid)] = { uid, mobile, password }
+  })
+}
+
+export function isAccountCancelled(uid: number): boolean {
+  return isCancelled(accountsSlice.get(), uid)
+}
+
+/** Ends an account: it no longer signs in, and its number may sign up anew. */
+export function cancelAccount(uid: number): void {
+  accountsSlice.update((state) => {
+    state.cancelled = [...new Set([...(state.cancelled ?? []), uid])]
+  })
 }
 
 /** A fresh account for a new mobile number: no picture, not verified. */

@@ -1,5 +1,5 @@
 // Real-name status: seeded people carry their flag, accounts their own record.
-import { accountsSlice, DEMO_MOBILE, DEMO_UID, findPerson } from './people'
+import { DEMO_UID, findPerson, mobileOf } from './people'
 import { defineSlice } from './store'
 
 export interface RealNameRecord {
@@ -21,11 +21,6 @@ export function makeIdNumber(region: string, birth: string, seq: string): string
   let sum = 0
   for (let i = 0; i < 17; i++) sum += Number(body[i]) * ID_WEIGHTS[i]
   return body + ID_CHECK[sum % 11]
-}
-
-function mobileOf(uid: number): string {
-  if (uid === DEMO_UID) return DEMO_MOBILE
-  return accountsSlice.get().accounts[String(uid)]?.mobile ?? ''
 }
 
 function seededRecord(uid: number): RealNameRecord | undefined {

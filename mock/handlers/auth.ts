@@ -1,5 +1,5 @@
 // Sign-in: SMS code, SMS login, password login, the sign-in check and sign-out.
-import { accountsSlice, createAccount, DEMO_MOBILE, DEMO_UID, findAccountByMobile, findPerson } from '../db/people'
+import { createAccount, findAccountByMobile, findPerson, mobileOf } from '../db/people'
 import { userInfoRow } from '../db/rows'
 import { issueToken, revokeToken } from '../db/sessions'
 import { coinsOf } from '../db/wallet'
@@ -12,11 +12,6 @@ const MOBILE_PATTERN = /^1\d{10}$/
 
 function mobileParam(ctx: Ctx): string {
   return param(ctx, 'phone') || param(ctx, 'mobile')
-}
-
-function mobileOf(uid: number): string {
-  if (uid === DEMO_UID) return DEMO_MOBILE
-  return accountsSlice.get().accounts[String(uid)]?.mobile ?? ''
 }
 
 export function userInfoOf(uid: number) {

@@ -14,9 +14,11 @@ import { mallHandlers } from './mall'
 import { mediaHandlers } from './media'
 import { momentDetailHandlers } from './moment-detail'
 import { momentsHandlers } from './moments'
+import { portalHandlers } from './portal'
 import { userProfileHandlers } from './profile'
 import { profileHandlers } from './profiles'
 import { signinHandlers } from './signin'
+import { settingsHandlers } from './settings'
 import { siteHandlers } from './site'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
@@ -39,6 +41,8 @@ export const handlers = [
   ...imHandlers,
   ...geoHandlers,
   ...siteHandlers,
+  ...settingsHandlers,
+  ...portalHandlers,
   ...mediaHandlers,
   ...uploadHandlers,
   ...liveHandlers,

@@ -30,7 +30,7 @@ export function userHomeAnswer(ctx: Ctx): Response {
   // a matchmaker needs no unlock, except for another matchmaker's profile
   const locked = marriage && !self && (viewerIsMatchmaker ? targetIsMatchmaker : !isUnlocked(viewer, target))
   const contactUnlocked = self || (!viewerIsMatchmaker && isUnlocked(viewer, target))
-  const privacy = self ? { dynamics: true, videos: true, messages: true, relations: true } : privacyOf(target)
+  const privacy = self ? { dynamics: true, videos: true, messages: true, relations: true } : privacyOf(target, viewer)
 
   const allPhotos = momentsOf(target).flatMap((m) => momentImages(m).map((url, i) => ({ id: m.id * 10 + i, url })))
   const clips = shortVideosOf(target).slice(0, 3)
@@ -118,7 +118,7 @@ export const userProfileHandlers = [
   route('get', '/video/user-list', (ctx) => {
     const person = findPerson(param(ctx, 'uid'))
     if (!person) return fail('用户不存在')
-    const hidden = person.uid !== ctx.uid && !privacyOf(person.uid).videos
+    const hidden = person.uid !== ctx.uid && !privacyOf(person.uid, ctx.uid).videos
     return ok(paged(ctx, hidden ? [] : shortVideosOf(person.uid), (v) => shortVideoRow(v, ctx.uid), 18))
   }),
 

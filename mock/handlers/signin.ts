@@ -3,7 +3,7 @@
 import { settings } from '@/config'
 import { DEMO_APPLE_TOKEN, DEMO_WECHAT_CODE, DEMO_WECHAT_OPENID } from '@/platform/sdk/oauth/demo'
 
-import { accountsSlice, createAccount, DEMO_UID, findAccountByMobile, findPerson, patchPerson } from '../db/people'
+import { createAccount, DEMO_UID, findAccountByMobile, findPerson, isAccountCancelled, patchPerson, setAccountPassword } from '../db/people'
 import { avatarOf } from '../db/rows'
 import { issueToken, revokeUser } from '../db/sessions'
 import { defineSlice } from '../db/store'
@@ -59,7 +59,8 @@ function signInAnswer(uid: number): Response {
 /** The account linked to an outside identity, made on first sign-in. */
 function linkedAccount(key: string, nickname: string, inviteCode: string): number {
   const known = signinSlice.get().links[key]
-  if (known !== undefined && findPerson(known)) return known
+  // a cancelled account's identity signs up anew
+  if (known !== undefined && findPerson(known) && !isAccountCancelled(known)) return known
   const account = createAccount('')
   patchPerson(account.uid, { nickname })
   signinSlice.update((s) => {
@@ -76,14 +77,6 @@ function wechatKey(ctx: Ctx): string {
   if (!code) return ''
   // The demo sheet hands out one fixed code; it stands for the demo WeChat user.
   return code === DEMO_WECHAT_CODE ? `weixin:${DEMO_WECHAT_OPENID}` : `weixin:code:${code}`
-}
-
-function setPassword(uid: number, mobile: string, password: string): void {
-  accountsSlice.update((state) => {
-    const stored = state.accounts[String(uid)]
-    if (stored) stored.password = password
-    else state.accounts[String(uid)] = { uid, mobile, password }
-  })
 }
 
 export function downloadData() {
@@ -141,7 +134,7 @@ export const signinHandlers = [
       if (password !== String(ctx.body.confirm_password ?? '')) return fail('两次输入的密码不一致')
       const account = findAccountByMobile(mobile)
       if (!account) return fail('该手机号未注册')
-      setPassword(account.uid, mobile, password)
+      setAccountPassword(account.uid, mobile, password)
       // A new password ends every session of the account.
       revokeUser(account.uid)
       return ok({})

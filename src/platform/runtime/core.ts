@@ -317,7 +317,7 @@ export class Runtime {
   }
 
   /** Sets the bar title of a page (default the top one); the document follows while it is on top. */
-  setPageTitle(title: string, page: LivePage | null = this.stack.top): void {
+  setPageTitle(title: string, page: LivePage | null | undefined = this.stack.top): void {
     if (!page || page.closed) return
     page.view.title = title
     if (this.doc && page === this.stack.top && page.title) this.doc.title = page.title
