@@ -3,7 +3,8 @@ import { ref } from 'vue'
 
 import { openChat } from '@/services/openers'
 
-import type { Id, UserCard } from '@/services/records'
+import type { Id } from '@/services/coerce'
+import type { UserCard } from '@/services/home/records'
 
 /** What the chat opener needs of a card when the user greets. */
 export function greetPeer(card: UserCard) {

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 
 import { buildChatPageUrl, requireChatAccess } from './chat-access'
-import { DEFAULT_AVATAR_URL } from './mappers'
+import { DEFAULT_AVATAR_URL } from './coerce'
 import { apiGet } from './request'
 
 vi.mock('./request', async (importOriginal) => ({

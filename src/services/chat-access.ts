@@ -5,11 +5,12 @@ import { PAGES } from '@/routes'
 
 import { checkChatAccess } from './api/chat'
 import { asId, flag1, pick } from './coerce'
-import { avatarOrDefault } from './mappers'
+import { avatarOrDefault } from './coerce'
 import { errorMessage } from './errors'
 import { openPage } from './navigate'
 
-import type { ChatAccess, Id } from './records'
+import type { ChatAccess } from './chat/records'
+import type { Id } from './coerce'
 
 
 /** Who a chat is with, as the openers and lists describe a user. */

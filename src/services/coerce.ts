@@ -1,9 +1,21 @@
-// Readers of loose server values. Each one accepts anything and never throws;
-// numbers never come out as NaN or Infinity.
+// Readers of loose server values, shared by every area's mappers. Each one accepts
+// anything and never throws; numbers never come out as NaN or Infinity.
 
-import type { Id, Loose } from './records'
+import { settings } from '@/config'
+
+/** An id as the server sent it. */
+export type Id = string | number
+
+/** A count or age as the server sent it (text or number). */
+export type Loose = string | number
 
 export type Row = Record<string, unknown>
+
+/** One page of a list answer. */
+export interface PagedResult<T> {
+  list: T[]
+  hasMore: boolean
+}
 
 /** A plain object, else an empty one (arrays and junk read as empty). */
 export function asRow(value: unknown): Row {
@@ -72,6 +84,11 @@ export function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** A list of rows; entries that are no plain object read as empty rows. */
+export function rows(value: unknown): Row[] {
+  return list(value).map(asRow)
+}
+
 /** An id as sent: text or a finite number; anything else is absent. */
 export function asId(value: unknown): Id | undefined {
   if (typeof value === 'string') return value
@@ -90,4 +107,50 @@ export function charLength(value: string): number {
   let n = 0
   for (const _ of value) n++
   return n
+}
+
+// ---- pictures ----
+
+export const DEFAULT_AVATAR_URL = `${settings.mediaCdnOrigin}/defaultImg/default.png`
+
+const BARE_ORIGIN = /^https?:\/\/[^/]*\/?$/i
+const WEB_ADDRESS = /^https?:\/\//i
+
+function imageText(value: unknown): string {
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** True when the value is no real picture (empty, a bare origin, or a "default" placeholder key). */
+export function isPlaceholderImage(value: unknown): boolean {
+  const t = imageText(value)
+  if (t === '') return true
+  if (BARE_ORIGIN.test(t)) return true
+  if (t === 'default' || t === 'qiniu_') return true
+  const lower = t.toLowerCase()
+  // Short keys such as "user_default_3.jpg" are placeholders; the default image itself is not.
+  return lower.includes('default') && !lower.includes('defaultimg/default.png') && charLength(t) <= 32
+}
+
+export function avatarOrDefault(value: unknown): string {
+  return isPlaceholderImage(value) ? DEFAULT_AVATAR_URL : imageText(value)
+}
+
+export function imageOrFallback(value: unknown, fallback: unknown): string {
+  return isPlaceholderImage(value) ? avatarOrDefault(fallback) : imageText(value)
+}
+
+/** The first real picture among the values, else the default avatar. */
+export function firstAvatar(...values: unknown[]): string {
+  for (const v of values) if (!isPlaceholderImage(v)) return imageText(v)
+  return DEFAULT_AVATAR_URL
+}
+
+/** A stored media key as a web address under the media CDN; web addresses stay as they are. */
+export function resolveCdnUrl(value: unknown, cdnOrigin: string = settings.mediaCdnOrigin): string {
+  const t = text(value).trim()
+  if (!t) return ''
+  if (WEB_ADDRESS.test(t)) return t
+  return `${cdnOrigin.replace(/\/+$/, '')}/${t.replace(/^qiniu_/, '')}`
 }

@@ -1,7 +1,7 @@
 // App-wide events, shared by every script of the app.
 import mitt from 'mitt'
 
-import type { LoginBonusInfo } from './records'
+import type { LoginBonusInfo } from './user/records'
 
 export type AppEvents = {
   'user-auth-updated': void

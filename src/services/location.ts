@@ -2,7 +2,7 @@
 import { openAppSettings as openPlatformAppSettings } from '@/platform/app'
 import { getLocation, requestLocationPermissions } from '@/platform/location'
 import type { GetLocationOptions } from '@/platform/location'
-import { apiPost } from '@/services/request'
+import { clearUserGeo, reportUserGeo } from '@/services/api/user'
 import { getUid, isLoggedIn } from '@/services/session'
 
 export interface LocationResult {
@@ -40,7 +40,7 @@ const EMPTY = { lat: '', lng: '', ok: false } as const
 export async function clearServerLocation(): Promise<void> {
   if (!isLoggedIn()) return
   try {
-    await apiPost('/user/geo/clear', {}, { showLoading: false })
+    await clearUserGeo()
   } catch {
     // The next successful fix puts a position back; nothing to tell the user.
   }
@@ -123,7 +123,7 @@ export async function reportLocationOnce(guard?: unknown): Promise<void> {
     // Posting while signed out would send the user to the login page from a background task.
     if (!isLoggedIn() || !uid || getUid() !== uid) return
     if (reportedUids.has(uid)) return
-    await apiPost('/user/geo', { lat: result.lat, lng: result.lng }, { showLoading: false })
+    await reportUserGeo(result.lat, result.lng)
     reportedUids.add(uid)
   } catch {
     // A failed post leaves the mark unset, so the next call tries again.

@@ -1,28 +1,16 @@
-// Picking local pictures and videos, and the one upload function for media files.
-// Pickers resolve temporary paths (object URLs in the browser); the upload takes such a
-// path, or the file itself, and answers the server's URL and key.
+// Picking local pictures and videos. Pickers resolve temporary paths (object URLs in the
+// browser); the upload (services/api/upload.ts) takes such a path, or the file itself.
 
-import { apiBase, TIMEOUTS } from '@/config'
-import { chooseImage, chooseVideo, readTempFile, releaseTempFile } from '@/platform/media'
-import { uploadFile } from '@/platform/net'
+import { chooseImage, chooseVideo, releaseTempFile } from '@/platform/media'
 import { getSystemInfo } from '@/platform/system'
 import { showActionSheet } from '@/platform/ui'
 
-import { asRow, isRow, readNumber, text } from './coerce'
+import { asRow, readNumber, text } from './coerce'
 import { errorMessage } from './errors'
-import { ApiError, SUCCESS_CODES } from './request'
-import { getToken } from './session'
 
 import type { ChooseVideoResult, ImageSizeType, MediaSource } from '@/platform/media'
 
 export type { ImageSizeType, MediaSource } from '@/platform/media'
-
-export interface UploadResult {
-  /** The file's web address; '' when the server sent none. */
-  url: string
-  /** The server's key of the file (its `key`, else its `path`); what publish requests send. */
-  key: string
-}
 
 /** A local file: a temporary path handed out by a picker, or the file itself. */
 export type LocalFile = string | Blob
@@ -43,15 +31,11 @@ export interface PickOptions {
 /** The chosen video as the platform hands it over: file, cover, duration, size and dimensions. */
 export type PickedVideo = ChooseVideoResult
 
-export const UPLOAD_IMAGE_PATH = '/upload/image'
-export const UPLOAD_VIDEO_PATH = '/upload/video'
 export const ALBUM_LABEL = '从相册选择'
 export const PHOTO_LABEL = '拍照'
 export const FILM_LABEL = '拍摄'
 export const DEFAULT_MAX_DURATION = 60
 
-const MSG_NOT_SIGNED_IN = '未登录'
-const MSG_UPLOAD_FAILED = '上传失败'
 const MSG_NO_IMAGE = '未选择图片'
 const MSG_NO_VIDEO = '未选择视频'
 // Platform failures that a user can act on, in the user's words.
@@ -84,69 +68,6 @@ function pickFailure(kind: 'image' | 'video', err: unknown): unknown {
 /** The text shown when a chosen video runs longer than the limit. */
 export function videoTooLongText(maxDuration: number): string {
   return `视频时长不能超过${maxDuration}秒`
-}
-
-// ---- upload ----
-
-/**
- * The upload result from an answer body as the platform read it (JSON, else text, '' when empty).
- * Throws ApiError: the server's message (else "上传失败") for a refusal, "上传失败" for an
- * unreadable body and for a success that names no file.
- */
-export function readUploadAnswer(body: unknown, statusCode = 200): UploadResult {
-  const envelope = body === '' ? {} : body
-  if (!isRow(envelope)) throw new ApiError(MSG_UPLOAD_FAILED, statusCode, undefined)
-  const rawCode = envelope.code ?? envelope.ret ?? 0
-  const code = readNumber(rawCode)
-  if (code === undefined || !SUCCESS_CODES.includes(code)) {
-    throw new ApiError(text(envelope.msg) || text(envelope.message) || MSG_UPLOAD_FAILED, statusCode, code)
-  }
-  const data = asRow(envelope.data)
-  const key = text(data.key) || text(data.path)
-  // Nothing may publish an empty media reference.
-  if (!key) throw new ApiError(MSG_UPLOAD_FAILED, statusCode, code)
-  return { url: text(data.url), key }
-}
-
-function fileNameFor(blob: Blob): string {
-  const named = (blob as File).name
-  if (typeof named === 'string' && named) return named
-  const ext = /^(?:image|video)\/(\w+)/.exec(blob.type)?.[1]
-  return ext ? `file.${ext === 'jpeg' ? 'jpg' : ext}` : 'file'
-}
-
-/**
- * Posts one file under `field` to `path` under the API base, with the bearer header.
- * Rejects "未登录" without a token (nothing is sent, no sign-in redirect); the server's
- * message, else "上传失败", when refused or unreadable; the platform's failure when the
- * transport fails. Signed-out codes get no special handling here.
- */
-export async function uploadMediaFile(path: string, filePath: LocalFile, field = 'file'): Promise<UploadResult> {
-  const token = getToken()
-  if (!token) throw new ApiError(MSG_NOT_SIGNED_IN, 0, undefined)
-  let file: Blob
-  try {
-    file = typeof filePath === 'string' ? await readTempFile(stripFileScheme(filePath)) : filePath
-  } catch {
-    throw new ApiError(MSG_UPLOAD_FAILED, 0, undefined)
-  }
-  const res = await uploadFile({
-    url: `${apiBase().replace(/\/+$/, '')}${path}`,
-    file,
-    name: field,
-    fileName: fileNameFor(file),
-    headers: { Authorization: `Bearer ${token}` },
-    timeout: TIMEOUTS.upload,
-  })
-  return readUploadAnswer(res.data, res.statusCode)
-}
-
-export function uploadImage(filePath: LocalFile): Promise<UploadResult> {
-  return uploadMediaFile(UPLOAD_IMAGE_PATH, filePath)
-}
-
-export function uploadVideo(filePath: LocalFile): Promise<UploadResult> {
-  return uploadMediaFile(UPLOAD_VIDEO_PATH, filePath)
 }
 
 // ---- pickers ----

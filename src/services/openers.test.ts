@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/runtime'
 import { hideToast, showToast } from '@/platform/ui'
 
-import { mapMomentPost } from './mappers'
+import { mapMomentPost } from './feed/mappers'
 import {
   openChat, openChatFromMoment, openMarriageProfile, openMomentDetail, openTopicPage, openUserProfile, openVideoPlayer,
 } from './openers'

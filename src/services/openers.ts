@@ -7,7 +7,7 @@ import { PAGES } from '@/routes'
 
 import { buildChatPageUrl, requireChatAccess } from './chat-access'
 import { asId, asRow, pick, readNumber, text } from './coerce'
-import { avatarOrDefault } from './mappers'
+import { avatarOrDefault } from './coerce'
 import { openPage } from './navigate'
 
 import type { EventHandler } from '@/platform/runtime'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TAB_PAGES } from '@/routes'
 
-import type { AuthStatus, LoginBonusInfo } from './records'
+import type { AuthStatus, LoginBonusInfo } from './user/records'
 
 const rt = vi.hoisted(() => ({
   pages: [] as { id: number; route: string; path: string; query: Record<string, string>; isTab: boolean }[],

@@ -5,7 +5,7 @@ import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 
 import { appEvents } from './events'
-import { DEFAULT_AVATAR_URL } from './mappers'
+import { DEFAULT_AVATAR_URL } from './coerce'
 import {
   clearSession, ensureLoginOrRedirect, getExpireTime, getToken, getUid, getUserInfo, isLoggedIn, isOnLoginWhitelistPage,
   redirectToLogin, requireLogin, saveSession, setCoinBalance, STORAGE_KEYS, updateUserInfo, useSession,

@@ -10,7 +10,7 @@ import { PAGES } from '@/routes'
 
 import { isBlank, isRow, num, readNumber } from './coerce'
 import { appEvents } from './events'
-import { firstAvatar } from './mappers'
+import { firstAvatar } from './coerce'
 
 export const STORAGE_KEYS = {
   TOKEN: 'auth_token',

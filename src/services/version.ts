@@ -4,7 +4,8 @@ import { getAppVersion as getPlatformAppVersion, openURL } from '@/platform/app'
 import { getSystemInfo } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
 import { isSafeWebUrl } from '@/platform/url'
-import { apiGet, envelopeData } from '@/services/request'
+
+import { fetchSiteVersion } from './api/site'
 
 export interface UpdateInfo {
   /** Installed version, empty when the runtime gives none. */
@@ -95,7 +96,7 @@ export async function fetchUpdateInfo(): Promise<UpdateInfo> {
   const localVersion = await getAppVersion()
   let data: Record<string, unknown>
   try {
-    data = envelopeData(await apiGet('/site/version', {}, { needAuth: false }))
+    data = await fetchSiteVersion()
   } catch (error) {
     return { localVersion, targetVersion: '', latest: true, downloadUrl: '', updateDes: '', forceUpdate: 0, error }
   }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 import { appEvents } from '@/services/events'
-import type { LoginBonusClaim, LoginBonusInfo } from '@/services/records'
+import type { LoginBonusClaim, LoginBonusInfo } from '@/services/user/records'
 
 import { displayDays } from './bonus'
 import LoginBonusModal from './LoginBonusModal.vue'

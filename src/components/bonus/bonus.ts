@@ -1,6 +1,6 @@
 // The seven-day sign-in bonus: its day cells and the coin picture.
 
-import type { LoginBonusDay } from '@/services/records'
+import type { LoginBonusDay } from '@/services/user/records'
 
 export const BONUS_DAYS = 7
 /** After a claim the success layer shows this long before every bonus dialog closes. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
-import { DEFAULT_AVATAR_URL, mapMomentPost, mapUserProfile } from '@/services/mappers'
+import { DEFAULT_AVATAR_URL } from '@/services/coerce'
+import { mapMomentPost } from '@/services/feed/mappers'
+import { mapUserProfile } from '@/services/user/mappers'
 
 import { applyPeerProfile, extractDynamicMedia, readChatQuery } from './peer'
 

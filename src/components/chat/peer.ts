@@ -1,10 +1,11 @@
 // The peer of a chat: read from the page's query, completed by their profile, and the two
 // pictures of their moments that the card shows.
 
-import { DEFAULT_AVATAR_URL, avatarOrDefault, isPlaceholderImage } from '@/services/mappers'
+import { DEFAULT_AVATAR_URL, avatarOrDefault, isPlaceholderImage } from '@/services/coerce'
 
 import type { PageQuery } from '@/platform/runtime'
-import type { MomentPost, UserProfile } from '@/services/records'
+import type { MomentPost } from '@/services/feed/records'
+import type { UserProfile } from '@/services/user/records'
 import type { ChatPeerInfo, DynamicMediaItem } from './types'
 
 export interface ChatQuery {

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 
 import { fetchUserHome, fetchUserMoments } from '@/services/api/user'
-import { firstAvatar } from '@/services/mappers'
+import { firstAvatar } from '@/services/coerce'
 import { getUserInfo } from '@/services/session'
 
 import { applyPeerProfile, extractDynamicMedia } from './peer'

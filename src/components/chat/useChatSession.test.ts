@@ -9,7 +9,7 @@ import { apiGet } from '@/services/request'
 
 import { useChatSession } from './useChatSession'
 
-import type { ChatAccess } from '@/services/records'
+import type { ChatAccess } from '@/services/chat/records'
 import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({

@@ -2,12 +2,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
-import { mapMomentPost } from '@/services/mappers'
+import { mapMomentPost } from '@/services/feed/mappers'
 
 import FeedPanel from './FeedPanel.vue'
 
 import type { ComponentPublicInstance } from 'vue'
-import type { MomentPost } from '@/services/records'
+import type { MomentPost } from '@/services/feed/records'
 import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
@@ -22,9 +22,10 @@ const h = vi.hoisted(() => ({
   previewImage: vi.fn(() => Promise.resolve({ close: () => undefined })),
 }))
 
-vi.mock('@/services/api/moments', () => ({ FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: h.fetchTopicMoments }))
+vi.mock('@/services/api/feed', () => ({
+  FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: h.fetchTopicMoments, toggleMomentLike: h.toggleMomentLike,
+}))
 vi.mock('@/services/api/user', () => ({ fetchUserMoments: h.fetchUserMoments }))
-vi.mock('@/services/api/feed', () => ({ toggleMomentLike: h.toggleMomentLike }))
 vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
 vi.mock('@/services/openers', () => ({ openMomentDetail: h.openMomentDetail, openTopicPage: h.openTopicPage, openVideoPlayer: h.openVideoPlayer }))
 vi.mock('@/platform/media', () => ({ previewImage: h.previewImage }))

@@ -1,7 +1,7 @@
 // What a row of the interaction centre says, and its identity in the list.
 import { text } from '@/services/coerce'
 
-import type { InteractionItem, InteractionType } from '@/services/api/interaction'
+import type { InteractionItem, InteractionType } from '@/services/interaction/records'
 
 export interface InteractionTab {
   key: InteractionType

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { mapMomentPost } from '@/services/mappers'
+import { mapMomentPost } from '@/services/feed/mappers'
 
 import { mediaLayout, toFeedItem, topicNameOf, truncateContent, withExpanded } from './moment-view'
 

@@ -4,13 +4,14 @@
 
 import { charLength } from '@/services/coerce'
 
-import type { MomentPost } from '@/services/records'
+import type { MomentPost } from '@/services/feed/records'
 
 /** Texts longer than this fold, as the mapper's `hasExpand` says. */
 export const FOLD_CHARS = 42
 
-/** A moment in a list: the record and the text the card shows. */
+/** A moment in a list: the record, whether the reader unfolded it, and the text the card shows. */
 export interface FeedItem extends MomentPost {
+  expanded: boolean
   displayContent: string
 }
 
@@ -26,17 +27,17 @@ export function truncateContent(value: string, limit: number = FOLD_CHARS): stri
   return `${out}...`
 }
 
-export function toFeedItem(post: MomentPost): FeedItem {
-  return { ...post, displayContent: post.expanded ? post.content : truncateContent(post.content) }
+export function toFeedItem(post: MomentPost, expanded = false): FeedItem {
+  return { ...post, expanded, displayContent: expanded ? post.content : truncateContent(post.content) }
 }
 
 export function formatList(posts: MomentPost[]): FeedItem[] {
-  return posts.map(toFeedItem)
+  return posts.map((post) => toFeedItem(post))
 }
 
 /** The item unfolded (or folded back). */
 export function withExpanded(item: FeedItem, expanded: boolean): FeedItem {
-  return toFeedItem({ ...item, expanded })
+  return toFeedItem(item, expanded)
 }
 
 export interface MediaTile {

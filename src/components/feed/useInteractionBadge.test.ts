@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 
-import { mapInteractionPage } from '@/services/api/interaction'
+import { mapInteractionPage } from '@/services/interaction/mappers'
 
 import { checkInteractionBadge, hasUnreadInteractions, markInteractionsSeen } from './useInteractionBadge'
 

@@ -9,7 +9,7 @@ import { asRow, text } from '@/services/coerce'
 
 import { rowKey } from './interaction-view'
 
-import type { InteractionItem, InteractionType } from '@/services/api/interaction'
+import type { InteractionItem, InteractionType } from '@/services/interaction/records'
 
 export const INTERACTION_SEEN_KEY = 'interaction_seen'
 

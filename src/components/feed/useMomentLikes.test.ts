@@ -3,7 +3,7 @@ import { ref } from 'vue'
 
 import { patchLike, useMomentLikes } from './useMomentLikes'
 
-import type { Id } from '@/services/records'
+import type { Id } from '@/services/coerce'
 import type { LikeState } from './useMomentLikes'
 
 const h = vi.hoisted(() => ({ showToast: vi.fn() }))

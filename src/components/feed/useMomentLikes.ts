@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { toggleMomentLike } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 
-import type { Id } from '@/services/records'
+import type { Id } from '@/services/coerce'
 
 export interface LikeState {
   isLiked: boolean

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 
 import { appEvents } from '@/services/events'
-import type { AuthStatus } from '@/services/records'
+import type { AuthStatus } from '@/services/user/records'
 
 import LoginBonusModal from '../bonus/LoginBonusModal.vue'
 import RealNameGate from '../gate/RealNameGate.vue'

@@ -6,7 +6,7 @@ import { appEvents } from '@/services/events'
 import {
   registerGateConfirmBridge, setRealNameGateVisible, hideRealNameGate, isRealNameGateVisible,
 } from '@/services/real-name-gate'
-import type { AuthStatus } from '@/services/records'
+import type { AuthStatus } from '@/services/user/records'
 import { updateUserInfo } from '@/services/session'
 
 import RealNameGate from './RealNameGate.vue'

@@ -8,7 +8,8 @@ import { showToast } from '@/platform/ui'
 import HomeContent from './HomeContent.vue'
 import { readImageSize } from './imageSize'
 
-import type { PagedResult, UserCard } from '@/services/records'
+import type { PagedResult } from '@/services/coerce'
+import type { UserCard } from '@/services/home/records'
 
 vi.mock('@/services/api/home', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/home')>()),

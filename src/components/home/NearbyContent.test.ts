@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui'
 import NearbyContent from './NearbyContent.vue'
 
 import type { LocationResult } from '@/services/location'
-import type { NearbyUserCard } from '@/services/records'
+import type { NearbyUserCard } from '@/services/home/records'
 
 vi.mock('@/services/api/home', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/home')>()),

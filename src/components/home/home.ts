@@ -4,7 +4,7 @@ import { asRow, readNumber, text } from '@/services/coerce'
 import { formatAgeDistrict } from '@/services/text'
 
 import type { LocationResult } from '@/services/location'
-import type { UserCard } from '@/services/records'
+import type { UserCard } from '@/services/home/records'
 
 export interface HomeTopTab {
   id: 'home' | 'nearby' | 'video'

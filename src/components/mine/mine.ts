@@ -1,6 +1,6 @@
 // The mine tab's cards and menus. Hidden entries keep their taps, so a later feature shows one
 // by taking its id out of the hidden list.
-import type { MineStats } from '@/services/records'
+import type { MineStats } from '@/services/user/records'
 import type { MyFamilyInfo } from '@/services/family/records'
 
 export type FeatureTheme = 'gold' | 'rose' | 'violet' | 'teal'

@@ -4,7 +4,7 @@
 
 import { charLength } from '@/services/coerce'
 
-import type { FeedTopic, PublishBody, PublishType } from '@/services/api/publish'
+import type { FeedTopic, PublishBody, PublishType } from '@/services/feed/records'
 
 export const MAX_CONTENT_CHARS = 200
 export const MAX_IMAGES = 9

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 
-import { mapFeedComment } from '@/services/api/moment-detail'
+import { mapFeedComment } from '@/services/feed/mappers'
 import { rpxToPx } from '@/platform/system'
 
 import { buildCommentBody, canReply, patchComment, placeComment, replyParentFor, scrollHeightOf } from './thread'
 
-import type { FeedComment } from '@/services/api/moment-detail'
+import type { FeedComment } from '@/services/feed/records'
 
 function comment(id: number, uid: number, over: Record<string, unknown> = {}, replies: unknown[] = []): FeedComment {
   return mapFeedComment({ id, uid, content: `c${id}`, replylist: replies, ...over })

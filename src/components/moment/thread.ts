@@ -3,8 +3,8 @@
 
 import { rpxToPx } from '@/platform/system'
 
-import type { CommentBody, FeedComment } from '@/services/api/moment-detail'
-import type { Id } from '@/services/records'
+import type { CommentBody, FeedComment } from '@/services/feed/records'
+import type { Id } from '@/services/coerce'
 
 function idText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

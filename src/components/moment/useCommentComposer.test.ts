@@ -2,23 +2,28 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { hideLoading, showToast } from '@/platform/ui'
-import { mapFeedComment, postMomentComment, uploadCommentImage } from '@/services/api/moment-detail'
+import { mapFeedComment } from '@/services/feed/mappers'
+import { postMomentComment } from '@/services/api/feed'
+import { uploadCommentImage } from '@/services/api/upload'
 import { pickSingleImage } from '@/services/media'
 
 import { textAfterSend, useCommentComposer } from './useCommentComposer'
 
-import type { PostedComment } from '@/services/api/moment-detail'
+import type { PostedComment } from '@/services/feed/records'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/services/media', () => ({
   pickSingleImage: vi.fn(),
   isPickCancelled: (e: unknown) => (e as { cancelled?: boolean })?.cancelled === true,
 }))
-vi.mock('@/services/api/moment-detail', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/api/moment-detail')>()),
+vi.mock('@/services/api/feed', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/feed')>()),
   postMomentComment: vi.fn(),
-  uploadCommentImage: vi.fn(),
   searchFollowingUsers: vi.fn(async () => []),
+}))
+vi.mock('@/services/api/upload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/upload')>()),
+  uploadCommentImage: vi.fn(),
 }))
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))

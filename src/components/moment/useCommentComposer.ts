@@ -5,15 +5,17 @@ import { computed, ref, shallowRef } from 'vue'
 
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useComposerPanels } from '@/composables/useComposerPanels'
-import { buildImageCommentContent, postMomentComment, uploadCommentImage } from '@/services/api/moment-detail'
+import { buildImageCommentContent } from '@/services/feed/mappers'
+import { postMomentComment } from '@/services/api/feed'
+import { uploadCommentImage } from '@/services/api/upload'
 import { errorMessage } from '@/services/errors'
 import { isPickCancelled, pickSingleImage } from '@/services/media'
 
 import { buildCommentBody, canReply, replyParentFor } from './thread'
 import { mentionText, useMentionSearch } from './useMentionSearch'
 
-import type { FeedComment, MentionCandidate, PostedComment } from '@/services/api/moment-detail'
-import type { Id } from '@/services/records'
+import type { FeedComment, MentionCandidate, PostedComment } from '@/services/feed/records'
+import type { Id } from '@/services/coerce'
 
 export interface ComposerOptions {
   dynamicId: () => Id

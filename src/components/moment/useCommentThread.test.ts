@@ -1,13 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { fetchMomentComments, likeMomentComment, mapFeedComment } from '@/services/api/moment-detail'
+import { fetchMomentComments, likeMomentComment } from '@/services/api/feed'
+import { mapFeedComment } from '@/services/feed/mappers'
 
 import { useCommentThread } from './useCommentThread'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/services/api/moment-detail', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/api/moment-detail')>()),
+vi.mock('@/services/api/feed', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/feed')>()),
   fetchMomentComments: vi.fn(),
   likeMomentComment: vi.fn(),
 }))

@@ -4,13 +4,13 @@ import { ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { usePagedList } from '@/composables/paged-list'
-import { fetchMomentComments, likeMomentComment } from '@/services/api/moment-detail'
+import { fetchMomentComments, likeMomentComment } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 
 import { findComment, patchComment, placeComment } from './thread'
 
-import type { FeedComment } from '@/services/api/moment-detail'
-import type { Id } from '@/services/records'
+import type { FeedComment } from '@/services/feed/records'
+import type { Id } from '@/services/coerce'
 
 export const COMMENT_PAGE_SIZE = 20
 

@@ -2,9 +2,9 @@
 // is the newest one, so fast typing never shows the rows of an older keyword.
 import { ref } from 'vue'
 
-import { searchFollowingUsers } from '@/services/api/moment-detail'
+import { searchFollowingUsers } from '@/services/api/feed'
 
-import type { MentionCandidate } from '@/services/api/moment-detail'
+import type { MentionCandidate } from '@/services/feed/records'
 
 export const MENTION_LIMIT = 30
 

@@ -4,11 +4,11 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { navigateBack } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { toggleMomentLike } from '@/services/api/feed'
-import { deleteMoment, fetchMomentDetail } from '@/services/api/moment-detail'
+import { deleteMoment, fetchMomentDetail } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 
 import type { EventChannel } from '@/platform/runtime'
-import type { MomentPost } from '@/services/records'
+import type { MomentPost } from '@/services/feed/records'
 
 export const BACK_AFTER_DELETE_MS = 400
 

@@ -5,10 +5,11 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { previewImage as showImagePreview } from '@/platform/media'
 import { navigateBack } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
-import { publishMoment } from '@/services/api/publish'
+import { publishMoment } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 import { getLocationWithPermission, openAppSettings } from '@/services/location'
-import { isPickCancelled, pickImages as pickImageFiles, pickVideo as pickVideoFile, uploadImage, uploadVideo } from '@/services/media'
+import { isPickCancelled, pickImages as pickImageFiles, pickVideo as pickVideoFile } from '@/services/media'
+import { uploadImage, uploadVideo } from '@/services/api/upload'
 import { openPage } from '@/services/navigate'
 import { PAGES } from '@/routes'
 
@@ -29,7 +30,7 @@ import {
 } from './publish'
 
 import type { EventChannel } from '@/platform/runtime'
-import type { FeedTopic } from '@/services/api/publish'
+import type { FeedTopic } from '@/services/feed/records'
 import type { ImageItem, Position, VideoItem } from './publish'
 
 export const BACK_AFTER_PUBLISH_MS = 400

@@ -3,9 +3,9 @@ import { ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { usePagedList } from '@/composables/paged-list'
-import { fetchFeedTopics } from '@/services/api/publish'
+import { fetchFeedTopics } from '@/services/api/feed'
 
-import type { FeedTopic } from '@/services/api/publish'
+import type { FeedTopic } from '@/services/feed/records'
 
 export const TOPIC_PAGE_SIZE = 30
 const TOPIC_ERROR = '加载话题失败'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { mapEditableProfile } from '@/services/mappers'
+import { mapEditableProfile } from '@/services/user/mappers'
 
 import {
   buildSaveBody, formatMeasure, parseAge, phoneNeedsVerify, resolveWheelValue, saveOutcome, validateContactForm,

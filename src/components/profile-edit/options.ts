@@ -5,7 +5,7 @@ import { joinRegion } from '@/services/mall/region'
 
 import { labelOptions, rangeOptions } from '../common/wheel'
 
-import type { EditableProfile } from '@/services/records'
+import type { EditableProfile } from '@/services/user/records'
 import type { WheelOption } from '../common/wheel'
 
 export const MARRIED = '已婚'

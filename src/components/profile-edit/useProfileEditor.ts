@@ -13,8 +13,10 @@ import { fetchEditableProfile, saveEditableProfile, sendContactSmsCode } from '@
 import { errorMessage } from '@/services/errors'
 import { hobbyNamesToIds, splitHobbyText } from '@/services/hobbies'
 import { formatRegionLabel } from '@/services/mall/region'
-import { avatarOrDefault, imageOrFallback, mapEditableProfile } from '@/services/mappers'
-import { isPickCancelled, pickSingleImage, uploadImage } from '@/services/media'
+import { avatarOrDefault, imageOrFallback } from '@/services/coerce'
+import { mapEditableProfile } from '@/services/user/mappers'
+import { uploadImage } from '@/services/api/upload'
+import { isPickCancelled, pickSingleImage } from '@/services/media'
 import { openPage } from '@/services/navigate'
 import { showNotice, showSuccessNotice } from '@/services/notice'
 import { getUid, getUserInfo, saveSession, updateUserInfo } from '@/services/session'
@@ -26,7 +28,7 @@ import {
   SEX_LABELS, validateContactForm, validateMatchForm, wheelSheetFor,
 } from './options'
 
-import type { EditableProfile } from '@/services/records'
+import type { EditableProfile } from '@/services/user/records'
 import type { Region } from '../common/region-picker'
 import type { Agreements, WheelField, WheelSheet } from './options'
 

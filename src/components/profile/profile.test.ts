@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { mapMomentPost, mapUserProfile } from '@/services/mappers'
+import { mapMomentPost } from '@/services/feed/mappers'
+import { mapUserProfile } from '@/services/user/mappers'
 
 import {
   cutText, deriveView, infoItems, momentMedia, readProfileQuery, toProfileMoments, unlockOutcome, userDynamicsUrl,

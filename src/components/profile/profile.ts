@@ -2,11 +2,13 @@
 // that follow from them, the unlock outcomes, the cut moment text and the pages it opens.
 
 import { asId, asRow, charLength, list, text } from '@/services/coerce'
-import { mapUserProfile } from '@/services/mappers'
+import { mapUserProfile } from '@/services/user/mappers'
 import { PAGES } from '@/routes'
 
-import type { UnlockAnswer } from '@/services/api/profile'
-import type { Id, MomentPost, UserProfile } from '@/services/records'
+import type { UnlockAnswer } from '@/services/user/records'
+import type { Id } from '@/services/coerce'
+import type { MomentPost } from '@/services/feed/records'
+import type { UserProfile } from '@/services/user/records'
 import type { PageQuery } from '@/platform/runtime'
 
 export const SCENE_MARRIAGE = 'marriage'

@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { mapShortVideo } from '@/services/mappers'
+import { mapShortVideo } from '@/services/video/mappers'
 
 import { useProfileGrids } from './useProfileGrids'
 
 const h = vi.hoisted(() => ({ userList: vi.fn(), likedList: vi.fn(), toast: vi.fn() }))
 
 vi.mock('@/platform/ui', () => ({ showToast: h.toast }))
-vi.mock('@/services/api/profile', () => ({ fetchUserShortVideos: h.userList, fetchLikedShortVideos: h.likedList }))
+vi.mock('@/services/api/video', () => ({ fetchUserShortVideos: h.userList, fetchLikedShortVideos: h.likedList }))
 
 const page = (ids: number[], hasMore = false) => ({ list: ids.map((id) => mapShortVideo({ id, thumb: `t${id}.jpg` })), hasMore })
 

@@ -3,12 +3,12 @@
 // first visit of their tab and fail silently (a failed first page empties the grid).
 import { ref } from 'vue'
 
-import { fetchLikedShortVideos, fetchUserShortVideos } from '@/services/api/profile'
+import { fetchLikedShortVideos, fetchUserShortVideos } from '@/services/api/video'
 import { usePagedList } from '@/composables/paged-list'
 
 import { VIDEO_PAGE_SIZE } from './profile'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 import type { ContentTab } from './profile'
 
 export interface GridContext {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { mapUserHome } from '@/services/mappers'
+import { mapUserHome } from '@/services/user/mappers'
 
 import { useUserProfile } from './useUserProfile'
 
@@ -24,8 +24,6 @@ vi.mock('@/services/api/user', () => ({
   fetchUserMoments: h.fetchUserMoments,
   fetchMineStats: h.fetchMineStats,
   toggleFollow: h.toggleFollow,
-}))
-vi.mock('@/services/api/profile', () => ({
   fetchUserStats: h.fetchUserStats,
   unlockUserProfile: h.unlockUserProfile,
   toggleEnterpriseMatchmaker: h.toggleEnterpriseMatchmaker,

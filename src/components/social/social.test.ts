@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 
-import { DEFAULT_AVATAR_URL } from '@/services/mappers'
+import { DEFAULT_AVATAR_URL } from '@/services/coerce'
 
 import { buildFriendRows, idsToLookUp, mergeConversationList, metaLine, unreadBadgeText } from './social'
 
 import type { ImConversation } from '@/services/im'
-import type { RelationUser, UserCard } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
+import type { UserCard } from '@/services/home/records'
 import type { ConversationRow } from './social'
 
 function conv(userId: string, over: Partial<ImConversation> = {}): ImConversation {

@@ -2,10 +2,11 @@
 // service's, friends joined with their conversations, and the small texts of a row.
 
 import { text } from '@/services/coerce'
-import { DEFAULT_AVATAR_URL, avatarOrDefault, isPlaceholderImage } from '@/services/mappers'
+import { DEFAULT_AVATAR_URL, avatarOrDefault, isPlaceholderImage } from '@/services/coerce'
 
 import type { ImConversation } from '@/services/im'
-import type { RelationUser, UserCard } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
+import type { UserCard } from '@/services/home/records'
 
 export const SOCIAL_TABS = ['消息', '好友'] as const
 export const TAB_MESSAGES = 0

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { REFRESH_DEBOUNCE_MS, useConversationList } from './useConversationList'
 
 import type { ImConversation } from '@/services/im'
-import type { UserCard } from '@/services/records'
+import type { UserCard } from '@/services/home/records'
 
 const h = vi.hoisted(() => ({
   listeners: new Set<() => void>(),
@@ -26,7 +26,7 @@ vi.mock('@/services/im', () => ({
   markAllC2CConversationsRead: h.markAll,
   clearAppBadge: h.clearBadge,
 }))
-vi.mock('@/services/api/profiles', () => ({ fetchHomeProfiles: h.fetchProfiles }))
+vi.mock('@/services/api/home', () => ({ fetchHomeProfiles: h.fetchProfiles }))
 vi.mock('@/platform/ui', () => ({ showToast: h.toast }))
 
 function conv(userId: string, unreadCount = 0): ImConversation {

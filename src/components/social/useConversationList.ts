@@ -6,7 +6,7 @@
 import { ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
-import { fetchHomeProfiles } from '@/services/api/profiles'
+import { fetchHomeProfiles } from '@/services/api/home'
 import { errorMessage } from '@/services/errors'
 import {
   addConversationListener,
@@ -19,7 +19,7 @@ import {
 import { idsToLookUp, mergeConversationList } from './social'
 
 import type { Ref } from 'vue'
-import type { UserCard } from '@/services/records'
+import type { UserCard } from '@/services/home/records'
 import type { ConversationRow } from './social'
 
 export const REFRESH_DEBOUNCE_MS = 300

@@ -5,7 +5,7 @@ import { text } from '@/services/coerce'
 import { getUid } from '@/services/session'
 
 import type { PagedList } from '@/composables/paged-list'
-import type { RelationUser } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
 
 export const FRIEND_PAGE_SIZE = 20
 

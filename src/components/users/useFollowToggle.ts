@@ -9,7 +9,7 @@ import { errorMessage } from '@/services/errors'
 
 import { rowUid } from './users'
 
-import type { RelationUser } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
 
 export interface FollowToggle {
   isBusy: (uid: string) => boolean

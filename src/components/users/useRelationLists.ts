@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 
 import { fetchFans, fetchFollows, fetchMineStats } from '@/services/api/user'
-import { fetchUserStats } from '@/services/api/profile'
-import { USER_LIST_PAGE_SIZE } from '@/services/api/user-lists'
+import { fetchUserStats } from '@/services/api/user'
+import { USER_LIST_PAGE_SIZE } from '@/services/api/user'
 
 import { usePagedList } from '@/composables/paged-list'
 
@@ -12,7 +12,7 @@ import { useFollowToggle } from './useFollowToggle'
 import { rowUid, ZERO_COUNTS } from './users'
 
 import type { PagedList } from '@/composables/paged-list'
-import type { RelationUser } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
 import type { RelationCounts, RelationTabKey } from './users'
 
 export interface RelationListsOptions {

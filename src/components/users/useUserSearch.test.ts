@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { useUserSearch } from './useUserSearch'
 
-import type { PagedResult, UserCard } from '@/services/records'
+import type { PagedResult } from '@/services/coerce'
+import type { UserCard } from '@/services/home/records'
 
 const h = vi.hoisted(() => ({ searchUsers: vi.fn(), showToast: vi.fn() }))
 

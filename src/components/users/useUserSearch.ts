@@ -6,12 +6,12 @@ import { computed, ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { searchUsers } from '@/services/api/home'
-import { USER_LIST_PAGE_SIZE } from '@/services/api/user-lists'
+import { USER_LIST_PAGE_SIZE } from '@/services/api/user'
 
 import { usePagedList } from '@/composables/paged-list'
 
 import type { PageResult } from '@/composables/paged-list'
-import type { UserCard } from '@/services/records'
+import type { UserCard } from '@/services/home/records'
 
 export const SEARCH_DEBOUNCE_MS = 500
 export const EMPTY_KEYWORD_TEXT = '请输入用户昵称'

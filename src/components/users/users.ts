@@ -2,7 +2,8 @@
 // highlighted parts of a nickname.
 import { asRow, pick, text } from '@/services/coerce'
 
-import type { Id, MineStats, RelationUser } from '@/services/records'
+import type { Id } from '@/services/coerce'
+import type { MineStats, RelationUser } from '@/services/user/records'
 
 export type RelationTabKey = 'fans' | 'follow' | 'collect'
 

@@ -10,7 +10,7 @@ import { faceVerifyErrorText } from '@/services/verify/errors'
 import { validateRealNameForm } from '@/services/verify/form'
 import { startFaceVerify } from '@/services/verify/start'
 
-import type { AuthStatus } from '@/services/records'
+import type { AuthStatus } from '@/services/user/records'
 import type { RealNameForm } from '@/services/verify/form'
 
 /** Failures of the road stay this long. */

@@ -6,7 +6,7 @@ import { signedIn } from '@/test'
 
 import VideoContent from './VideoContent.vue'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 
 const h = vi.hoisted(() => ({ fetchVideoListPage: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/api/video', async (importOriginal) => ({

@@ -6,7 +6,7 @@ import {
   showsFollowBadge,
 } from './feed'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 
 function video(id: number, uid = 7, over: Partial<ShortVideo> = {}): ShortVideo {
   return {

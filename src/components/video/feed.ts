@@ -3,7 +3,8 @@
 // which slides are drawn, and how a list changes after a newer window, a delete or a follow.
 import { readNumber } from '@/services/coerce'
 
-import type { Id, ShortVideo } from '@/services/records'
+import type { Id } from '@/services/coerce'
+import type { ShortVideo } from '@/services/video/records'
 
 export type FeedMode =
   | { kind: 'list' }

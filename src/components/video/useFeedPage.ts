@@ -20,7 +20,7 @@ import type { FeedMode } from './feed'
 import type { FeedLayout } from './layout'
 import type { FeedSource } from './useVideoFeed'
 import type { PageQuery } from '@/platform/runtime'
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 
 export const BACK_AFTER_LAST_DELETE_MS = 400
 

@@ -4,7 +4,7 @@ import { effectScope, nextTick, ref } from 'vue'
 
 import { useFeedPlayer } from './useFeedPlayer'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 
 function fakeVideo(play: () => Promise<void>) {
   const el = document.createElement('video')

@@ -6,7 +6,7 @@ import { onScopeDispose, ref, watch } from 'vue'
 
 import { playRefusal, releaseVideo } from './player'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 
 export interface FeedPlayerOptions {
   /** The video the player shows, or none. */

@@ -10,8 +10,9 @@ const h = vi.hoisted(() => ({
 }))
 vi.mock('@/services/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/media')>()),
-  pickVideo: h.pickVideo, uploadVideo: h.uploadVideo, uploadImage: h.uploadImage,
+  pickVideo: h.pickVideo,
 }))
+vi.mock('@/services/api/upload', () => ({ uploadVideo: h.uploadVideo, uploadImage: h.uploadImage }))
 vi.mock('@/services/api/video', () => ({ publishVideo: h.publishVideo }))
 vi.mock('@/services/video-cover', () => ({ captureVideoCover: h.capture }))
 vi.mock('@/services/location', () => ({ getLocationWithPermission: h.location }))

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 
 import { useOwnerDelete, useVideoActions } from './useVideoActions'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 
 const h = vi.hoisted(() => ({
   toggleVideoLike: vi.fn(), toggleFollow: vi.fn(), deleteVideo: vi.fn(), showToast: vi.fn(), showModal: vi.fn(),

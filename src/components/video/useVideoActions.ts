@@ -12,7 +12,7 @@ import { openUserProfile } from '@/services/openers'
 
 import { applyAttention } from './feed'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 import type { Ref } from 'vue'
 
 export interface VideoActionsOptions {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 
 import { useVideoComments } from './useVideoComments'
 
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 import type { VideoComment } from '@/services/video/records'
 
 const h = vi.hoisted(() => ({ fetchVideoComments: vi.fn(), postVideoComment: vi.fn() }))

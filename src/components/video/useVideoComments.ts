@@ -9,7 +9,7 @@ import { fetchVideoComments, postVideoComment, VIDEO_COMMENT_PAGE_SIZE } from '@
 import { errorMessage } from '@/services/errors'
 
 import type { PagedList } from '@/composables/paged-list'
-import type { ShortVideo } from '@/services/records'
+import type { ShortVideo } from '@/services/video/records'
 import type { VideoComment } from '@/services/video/records'
 
 export interface VideoCommentsOptions {

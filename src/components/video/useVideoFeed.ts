@@ -9,7 +9,8 @@ import { errorMessage } from '@/services/errors'
 import { findAnchorIndex, indexAfterNewer, removeVideo } from './feed'
 
 import type { WindowDirection } from '@/services/api/video'
-import type { Id, PagedResult, ShortVideo } from '@/services/records'
+import type { Id, PagedResult } from '@/services/coerce'
+import type { ShortVideo } from '@/services/video/records'
 import type { VideoWindow } from '@/services/video/records'
 import type { Ref } from 'vue'
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 
 import { getOpenerEventChannel } from '@/platform/runtime'
-import { mapInteractionPage } from '@/services/api/interaction'
-import { mapMomentPost } from '@/services/mappers'
+import { mapMomentPost } from '@/services/feed/mappers'
+import { mapInteractionPage } from '@/services/interaction/mappers'
 import { mountPage, signedIn, signedOut } from '@/test'
 
 const h = vi.hoisted(() => ({
@@ -20,7 +20,11 @@ vi.mock('@/services/real-name-gate', async (importOriginal) => ({
   getCachedRealNameVerdict: () => true,
   offerPendingLoginBonus: () => {},
 }))
-vi.mock('@/services/api/moments', () => ({ FEED_PAGE_SIZE: 20, fetchFeedList: h.fetchFeedList, fetchTopicMoments: vi.fn() }))
+vi.mock('@/services/api/feed', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/feed')>()),
+  fetchFeedList: h.fetchFeedList,
+  fetchTopicMoments: vi.fn(),
+}))
 vi.mock('@/services/api/interaction', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/interaction')>()),
   fetchPraiseList: h.fetchPraiseList,

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { mapInteractionPage } from '@/services/api/interaction'
+import { mapInteractionPage } from '@/services/interaction/mappers'
 
 import InteractionCenterPage from './interaction.vue'
 import { signedIn, signedOut } from '@/test/session'

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { showModal, showToast } from '@/platform/ui'
 import { getLocationWithPermission } from '@/services/location'
-import { pickImages, pickVideo, uploadImage, uploadVideo } from '@/services/media'
+import { pickImages, pickVideo } from '@/services/media'
+import { uploadImage, uploadVideo } from '@/services/api/upload'
 import { answer, mountPage, signedIn, useDemoApi } from '@/test'
 import { BACK_AFTER_PUBLISH_MS } from '@/components/moment/usePublishDraft'
 
@@ -23,9 +24,11 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
 vi.mock('@/services/media', () => ({
   pickImages: vi.fn(),
   pickVideo: vi.fn(),
+  isPickCancelled: (e: unknown) => (e as { cancelled?: boolean })?.cancelled === true,
+}))
+vi.mock('@/services/api/upload', () => ({
   uploadImage: vi.fn(async (path: string) => ({ url: '', key: `key-${path.slice(5)}` })),
   uploadVideo: vi.fn(async (path: string) => ({ url: '', key: `key-${path.slice(5)}` })),
-  isPickCancelled: (e: unknown) => (e as { cancelled?: boolean })?.cancelled === true,
 }))
 vi.mock('@/services/location', () => ({ getLocationWithPermission: vi.fn(), openAppSettings: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, signedIn, signedOut } from '@/test'
 
 import type { ImConversation } from '@/services/im'
-import type { RelationUser } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
 
 const h = vi.hoisted(() => ({
   listeners: new Set<() => void>(),
@@ -31,7 +31,7 @@ vi.mock('@/services/im', () => ({
   markAllC2CConversationsRead: h.markAll,
   clearAppBadge: vi.fn(),
 }))
-vi.mock('@/services/api/profiles', () => ({ fetchHomeProfiles: h.fetchProfiles }))
+vi.mock('@/services/api/home', () => ({ fetchHomeProfiles: h.fetchProfiles }))
 vi.mock('@/services/api/user', () => ({ fetchFollows: h.fetchFollows }))
 vi.mock('@/services/openers', () => ({ openChat: h.openChat }))
 

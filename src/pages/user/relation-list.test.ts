@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { mountPage, signedIn } from '@/test'
 
-import type { RelationUser } from '@/services/records'
+import type { RelationUser } from '@/services/user/records'
 
 const h = vi.hoisted(() => ({
   fetchFans: vi.fn(),
@@ -22,8 +22,9 @@ vi.mock('@/services/api/user', () => ({
   fetchFollows: h.fetchFollows,
   toggleFollow: h.toggleFollow,
   fetchMineStats: h.fetchMineStats,
+  fetchUserStats: h.fetchUserStats,
+  USER_LIST_PAGE_SIZE: 20,
 }))
-vi.mock('@/services/api/profile', () => ({ fetchUserStats: h.fetchUserStats }))
 
 const person = (uid: number, isAttention = false): RelationUser => ({
   uid, id: uid, nickname: `用户${uid}`, avatar: '', sex: 2, age: 24, city: '杭州市', isAttention,

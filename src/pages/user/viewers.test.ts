@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import ViewersPage from './viewers.vue'
 
-import type { UserCard } from '@/services/records'
+import type { UserCard } from '@/services/home/records'
 
 const h = vi.hoisted(() => ({
   load: null as null | ((q: Record<string, string>) => void),
@@ -22,7 +22,10 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
 vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
 vi.mock('@/services/session', () => ({ requireLogin: () => true }))
 vi.mock('@/services/openers', () => ({ openChat: h.openChat, openUserProfile: h.openUserProfile }))
-vi.mock('@/services/api/user-lists', () => ({ fetchViewers: h.fetchViewers, USER_LIST_PAGE_SIZE: 20 }))
+vi.mock('@/services/api/user', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/user')>()),
+  fetchViewers: h.fetchViewers,
+}))
 
 const card = (id: number, extra: Partial<UserCard> = {}): UserCard => ({
   id, nickname: `访客${id}`, avatar: '', online: false, verified: false, age: 26, district: '徐汇区', bio: '', actionType: 'greet', voiceMatchCount: 0, ...extra,

@@ -1,9 +1,10 @@
-// Server checks that guard a one-to-one chat.
+// Calls of the chat area ("/chat/…"): the server's checks that guard a one-to-one chat.
 
-import { mapChatAccess, mapChatPreSend } from '../mappers'
+import { mapChatAccess, mapChatPreSend } from '../chat/mappers'
 import { apiGet, apiPost, envelopeData } from '../request'
 
-import type { ChatAccess, ChatPreSend, Id } from '../records'
+import type { ChatAccess, ChatPreSend } from '../chat/records'
+import type { Id } from '../coerce'
 
 function peerQuery(peerUid: Id, scene: string): Record<string, unknown> {
   return scene ? { peer_uid: peerUid, scene } : { peer_uid: peerUid }

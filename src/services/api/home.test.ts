@@ -5,7 +5,7 @@ import { apiPath, DEMO_UID, resetDemo, server } from '@mock/node'
 import { issueToken } from '@mock/db/sessions'
 import { saveSession } from '@/services/session'
 
-import { fetchHomeBanners, fetchHomeUsers, fetchNearbyUsers, mapHomeBanners, searchUsers } from './home'
+import { fetchHomeBanners, fetchHomeProfiles, fetchHomeUsers, fetchNearbyUsers, profileIds, searchUsers } from './home'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -86,11 +86,28 @@ describe('banners', () => {
     answer('/home/banners', {})
     await expect(fetchHomeBanners()).resolves.toEqual([])
   })
+})
 
-  it('keeps banners that have a picture, with their link trimmed', () => {
-    expect(mapHomeBanners([{ image: 'https://cdn/a.png', link: ' /pages/mine/auth ' }, { image: '', link: '/x' }, 'junk', { image: 'https://cdn/b.png' }])).toEqual([
-      { image: 'https://cdn/a.png', link: '/pages/mine/auth' },
-      { image: 'https://cdn/b.png', link: '' },
-    ])
+describe('profiles of several users', () => {
+  it('keeps digit-only ids, as text, each once', () => {
+    expect(profileIds(['12', 12, 'admin', ' 7', '7', -3, 1.5, '', null, '0042'])).toEqual(['12', '7', '0042'])
+  })
+
+  it('asks for nothing when no id is left', async () => {
+    const queries = answer('/home/profiles', {})
+    expect(await fetchHomeProfiles(['robot_1', ''])).toEqual([])
+    expect(queries).toEqual([])
+  })
+
+  it('sends the ids joined by commas and maps the cards', async () => {
+    const queries = answer('/home/profiles', { list: [{ id: 12, user_nickname: '小雨', avatar: 'https://cdn.example/a.jpg', age: 24, city: '杭州' }] })
+    const cards = await fetchHomeProfiles(['12', 'x', 13])
+    expect(queries).toEqual([{ ids: '12,13' }])
+    expect(cards).toEqual([expect.objectContaining({ id: 12, nickname: '小雨', avatar: 'https://cdn.example/a.jpg', age: 24, district: '杭州' })])
+  })
+
+  it('reads an answer without a list as none', async () => {
+    answer('/home/profiles', {})
+    expect(await fetchHomeProfiles([5])).toEqual([])
   })
 })

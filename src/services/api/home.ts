@@ -1,32 +1,17 @@
-// Calls of the home area: banners, recommended people, nearby people and the nickname search.
+// Calls of the home area ("/home/…"): banners, recommended and nearby people, the nickname
+// search, and names and avatars of several users at once for lists whose rows come from
+// elsewhere (the chat service's conversations).
 
-import { asRow, flag, list, text } from '../coerce'
-import { mapNearbyUserCards, mapUserCards } from '../mappers'
+import { flag, list } from '../coerce'
+import { mapHomeBanners, mapNearbyUserCards, mapUserCards } from '../home/mappers'
 import { apiGet, envelopeData } from '../request'
 
-import type { NearbyUserCard, PagedResult, UserCard } from '../records'
-
-export interface HomeBanner {
-  image: string
-  /** An in-app page path or a web address; empty: the banner opens nothing. */
-  link: string
-}
-
-export interface NearbyResult {
-  list: NearbyUserCard[]
-  /** False only when the server says so; a missing flag counts as ready. */
-  locationReady: boolean
-}
+import type { PagedResult } from '../coerce'
+import type { HomeBanner, NearbyResult, UserCard } from '../home/records'
 
 export const HOME_PAGE_SIZE = 20
-export const NEARBY_KM = 50
 
-export function mapHomeBanners(input: unknown): HomeBanner[] {
-  return list(input)
-    .map(asRow)
-    .map((row) => ({ image: text(row.image), link: text(row.link).trim() }))
-    .filter((b) => b.image !== '')
-}
+export const NEARBY_KM = 50
 
 export async function fetchHomeBanners(): Promise<HomeBanner[]> {
   return mapHomeBanners(envelopeData(await apiGet('/home/banners')).list)
@@ -46,4 +31,21 @@ export async function fetchNearbyUsers(lat: string, lng: string): Promise<Nearby
 export async function searchUsers(keyword: string, page: number, pageSize = HOME_PAGE_SIZE): Promise<PagedResult<UserCard>> {
   const data = envelopeData(await apiGet('/home/search', { keyword: keyword.trim(), page, pageSize }))
   return { list: mapUserCards(data.list), hasMore: flag(data.has_more) }
+}
+
+/** The ids the server can look up: digits only, as text, each once. */
+export function profileIds(ids: readonly unknown[]): string[] {
+  const out = new Set<string>()
+  for (const id of ids) {
+    const t = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
+    if (/^\d+$/.test(t)) out.add(t)
+  }
+  return [...out]
+}
+
+export async function fetchHomeProfiles(ids: readonly unknown[]): Promise<UserCard[]> {
+  const wanted = profileIds(ids)
+  if (!wanted.length) return []
+  const data = envelopeData(await apiGet('/home/profiles', { ids: wanted.join(',') }))
+  return mapUserCards(list(data.list))
 }

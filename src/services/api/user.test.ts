@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
-import { claimLoginBonus, fetchFans, fetchFollows, fetchUserHome, fetchUserMoments, toggleFollow } from './user'
+import {
+  claimLoginBonus, fetchFans, fetchFollows, fetchUserHome, fetchUserMoments, fetchUserStats, fetchViewers, toggleEnterpriseMatchmaker, toggleFollow,
+  toggleUserFavorite, unlockUserProfile,
+} from './user'
 
 vi.mock('../request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../request')>()),
@@ -73,5 +76,47 @@ describe('user calls', () => {
     const failure = new Error('余额不足')
     get.mockRejectedValue(failure)
     await expect(fetchFollows(7)).rejects.toBe(failure)
+  })
+})
+
+describe('profile calls', () => {
+  it('unlocks under the loading overlay and reads an absent result as -1', async () => {
+    expect(await unlockUserProfile(7, 1)).toEqual({ result: -1, message: '' })
+    expect(post).toHaveBeenCalledWith('/user/unlock', { uid: 7, type: 1 }, { showLoading: true, loadingText: '解锁中...' })
+    post.mockResolvedValue({ code: 0, msg: '', data: { result: '2', message: '余额不足' } })
+    expect(await unlockUserProfile(7, 2)).toEqual({ result: 2, message: '余额不足' })
+  })
+
+  it('sends the favourite as likeid and reads the answer', async () => {
+    post.mockResolvedValue({ code: 0, msg: '', data: { liked: 1, like_count: '12' } })
+    expect(await toggleUserFavorite(7)).toEqual({ liked: true, likeCount: 12 })
+    expect(post).toHaveBeenCalledWith('/user/like', { likeid: 7 })
+  })
+
+  it('reads the enterprise flag from its own field or from mrlu', async () => {
+    post.mockResolvedValue({ code: 0, msg: '', data: { mrlu: 1, is_enterprise_matchmaker: 0 } })
+    expect(await toggleEnterpriseMatchmaker(7)).toEqual({ mrlu: 1, isEnterpriseMatchmaker: false })
+    expect(post).toHaveBeenCalledWith('/user/enterprise-matchmaker', { uid: 7 })
+  })
+
+  it('maps another user\'s counts', async () => {
+    get.mockResolvedValueOnce({ code: 0, msg: '', data: { follow_count: 3, fans_count: '5' } })
+    expect(await fetchUserStats(7)).toMatchObject({ followCount: 3, fansCount: 5 })
+    expect(get).toHaveBeenCalledWith('/user/stats', { uid: 7 })
+  })
+})
+
+describe('user list calls', () => {
+  it('asks for visitors in pages of 20 and maps them as user cards', async () => {
+    get.mockResolvedValue({ code: 0, msg: '', data: { list: [{ uid: 8, user_nickname: '阿青', isauth: 1, city: '苏州市' }], has_more: 1 } })
+    const result = await fetchViewers(2)
+    expect(get).toHaveBeenCalledWith('/user/viewers', { page: 2, pageSize: 20 })
+    expect(result.hasMore).toBe(true)
+    expect(result.list[0]).toMatchObject({ id: 8, nickname: '阿青', verified: true, district: '苏州市' })
+  })
+
+  it('reads an empty answer as an empty last page', async () => {
+    get.mockResolvedValue({ code: 0, msg: '' })
+    expect(await fetchViewers(1)).toEqual({ list: [], hasMore: false })
   })
 })

@@ -1,15 +1,23 @@
-// Shared calls of the user area: home, moments, relations, follow, statistics, real-name status, login bonus.
+// Calls of the user area ("/user/…"): profiles and their moments, relations, follow and
+// favourite, counts, unlocking, the matchmaker switch, visitors, the real-name status, the
+// login bonus and the reported position.
 
-import { flag, num } from '../coerce'
-import {
-  mapAuthStatus, mapEditableProfile, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapMomentList, mapRelationUsers, mapUserHome,
-} from '../mappers'
+import { flag, num, readNumber, text } from '../coerce'
+import { mapMomentList } from '../feed/mappers'
+import { mapUserCards } from '../home/mappers'
 import { apiGet, apiPost, envelopeData } from '../request'
+import {
+  mapAuthStatus, mapEditableProfile, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapRelationUsers, mapUserHome,
+} from '../user/mappers'
 import { mapFaceVerifyParams } from '../verify/records'
 
+import type { Id, PagedResult } from '../coerce'
+import type { MomentPost } from '../feed/records'
+import type { UserCard } from '../home/records'
 import type {
-  AuthStatus, EditableProfile, Id, LoginBonusClaim, LoginBonusInfo, MineStats, MomentPost, PagedResult, RelationUser, UserHome,
-} from '../records'
+  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, LoginBonusClaim, LoginBonusInfo, MineStats, RelationUser,
+  UnlockAnswer, UnlockType, UserHome,
+} from '../user/records'
 import type { FaceVerifyParams } from '../verify/records'
 
 function withScene(query: Record<string, unknown>, scene: string): Record<string, unknown> {
@@ -46,6 +54,34 @@ export async function toggleFollow(uid: Id): Promise<{ isAttention: boolean }> {
 
 export async function fetchMineStats(): Promise<MineStats> {
   return mapMineStats(envelopeData(await apiGet('/user/mine-stats')))
+}
+
+export async function fetchUserStats(uid: Id): Promise<MineStats> {
+  return mapMineStats(envelopeData(await apiGet('/user/stats', { uid })))
+}
+
+export async function unlockUserProfile(uid: Id, type: UnlockType): Promise<UnlockAnswer> {
+  const data = envelopeData(await apiPost('/user/unlock', { uid, type }, { showLoading: true, loadingText: '解锁中...' }))
+  return { result: readNumber(data.result) ?? -1, message: text(data.message) }
+}
+
+/** The server flips the flag and answers with the new one. */
+export async function toggleEnterpriseMatchmaker(uid: Id): Promise<EnterpriseMatchmakerAnswer> {
+  const data = envelopeData(await apiPost('/user/enterprise-matchmaker', { uid }))
+  return { mrlu: num(data.mrlu), isEnterpriseMatchmaker: flag(data.is_enterprise_matchmaker) }
+}
+
+/** The server flips the favourite and answers with the new state. */
+export async function toggleUserFavorite(uid: Id): Promise<FavoriteAnswer> {
+  const data = envelopeData(await apiPost('/user/like', { likeid: uid }))
+  return { liked: flag(data.liked), likeCount: num(data.like_count) }
+}
+
+export const USER_LIST_PAGE_SIZE = 20
+
+export async function fetchViewers(page: number, pageSize = USER_LIST_PAGE_SIZE): Promise<PagedResult<UserCard>> {
+  const data = envelopeData(await apiGet('/user/viewers', { page, pageSize }))
+  return { list: mapUserCards(data.list), hasMore: flag(data.has_more) }
 }
 
 export async function fetchAuthStatus(): Promise<AuthStatus> {
@@ -87,4 +123,14 @@ export async function saveEditableProfile(body: Record<string, unknown>): Promis
 /** Sends the code that confirms a changed contact phone. */
 export async function sendContactSmsCode(phone: string): Promise<void> {
   await apiPost('/user/contact-sms-code', { phone })
+}
+
+/** Tells the server where the signed-in user is. */
+export async function reportUserGeo(lat: string, lng: string): Promise<void> {
+  await apiPost('/user/geo', { lat, lng }, { showLoading: false })
+}
+
+/** Takes the signed-in user's position off the server. */
+export async function clearUserGeo(): Promise<void> {
+  await apiPost('/user/geo/clear', {}, { showLoading: false })
 }

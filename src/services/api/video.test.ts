@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { DEFAULT_AVATAR_URL } from '../mappers'
+import { DEFAULT_AVATAR_URL } from '../coerce'
 import { apiGet, apiPost } from '../request'
 import { mapVideoComment } from '../video/mappers'
 import {
-  deleteVideo, fetchLikedFeedWindow, fetchUserFeedWindow, fetchVideoComments, fetchVideoListPage, postVideoComment,
+  deleteVideo, fetchLikedFeedWindow, fetchLikedShortVideos, fetchUserFeedWindow, fetchUserShortVideos, fetchVideoComments, fetchVideoListPage, postVideoComment,
   publishVideo, toggleVideoLike,
 } from './video'
 
@@ -75,4 +75,15 @@ describe('video calls', () => {
       ['/video/publish', body, { showLoading: true, loadingText: '发布中...' }],
     ])
   })
+})
+
+it('maps both video grids', async () => {
+  get.mockResolvedValue({ code: 0, msg: '', data: { list: [{ id: 1, thumb_s: 's.jpg' }], has_more: 1 } })
+  const mine = await fetchUserShortVideos(7, 2, 18)
+  expect(mine).toMatchObject({ hasMore: true, list: [{ id: 1, thumbS: 's.jpg', anyway: '1.1' }] })
+  await fetchLikedShortVideos(1, 18)
+  expect(get.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+    ['/video/user-list', { uid: 7, page: 2, pageSize: 18 }],
+    ['/video/liked-list', { page: 1, pageSize: 18 }],
+  ])
 })

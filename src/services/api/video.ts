@@ -1,13 +1,13 @@
-// Calls of the short-video area: the public feed, the windows of an author's or the
-// viewer's liked videos, likes, comments, deleting and publishing. The profile's two video
-// grids stay with the profile's calls.
-import { asId, flag, list, num } from '../coerce'
-import { mapShortVideo } from '../mappers'
-import { apiGet, apiPost, envelopeData } from '../request'
-import { mapVideoComment, mapVideoCommentList } from '../video/mappers'
+// Calls of the short-video area ("/video/…"): the public feed, a user's videos and the liked
+// ones (pages for the profile's grids, windows for the feed), likes, comments, deleting and
+// publishing.
 
-import type { Id, PagedResult, ShortVideo } from '../records'
-import type { VideoComment, VideoCommentPage, VideoWindow } from '../video/records'
+import { asId, flag, list, num } from '../coerce'
+import { apiGet, apiPost, envelopeData } from '../request'
+import { mapShortVideo, mapVideoComment, mapVideoCommentList } from '../video/mappers'
+
+import type { Id, PagedResult } from '../coerce'
+import type { ShortVideo, VideoComment, VideoCommentPage, VideoWindow } from '../video/records'
 
 export const VIDEO_PAGE_SIZE = 20
 export const VIDEO_COMMENT_PAGE_SIZE = 20
@@ -28,9 +28,21 @@ function windowOf(data: Record<string, unknown>): VideoWindow {
   return { list: list(data.list).map(mapShortVideo), hasOlder: flag(data.has_older), hasNewer: flag(data.has_newer) }
 }
 
-export async function fetchVideoListPage(page = 1, pageSize = VIDEO_PAGE_SIZE): Promise<PagedResult<ShortVideo>> {
-  const data = envelopeData(await apiGet('/video/list', { page, pageSize }))
+function videoPage(data: Record<string, unknown>): PagedResult<ShortVideo> {
   return { list: list(data.list).map(mapShortVideo), hasMore: flag(data.has_more) }
+}
+
+export async function fetchUserShortVideos(uid: Id, page: number, pageSize: number): Promise<PagedResult<ShortVideo>> {
+  return videoPage(envelopeData(await apiGet('/video/user-list', { uid, page, pageSize })))
+}
+
+/** The signed-in user's liked short videos. */
+export async function fetchLikedShortVideos(page: number, pageSize: number): Promise<PagedResult<ShortVideo>> {
+  return videoPage(envelopeData(await apiGet('/video/liked-list', { page, pageSize })))
+}
+
+export async function fetchVideoListPage(page = 1, pageSize = VIDEO_PAGE_SIZE): Promise<PagedResult<ShortVideo>> {
+  return videoPage(envelopeData(await apiGet('/video/list', { page, pageSize })))
 }
 
 export async function fetchLikedFeedWindow(videoid: Id, direction: WindowDirection = 'init'): Promise<VideoWindow> {

@@ -2,6 +2,7 @@
 import { getOAuthPlatform } from '@/platform/sdk/oauth'
 import { getSystemInfo } from '@/platform/system'
 
+import { postAppleLogin } from '../api/auth'
 import { isRow, pick } from '../coerce'
 import { ApiError } from '../request'
 import { pickFirstText } from './pick'
@@ -205,5 +206,5 @@ export async function requestAppleIdentity(): Promise<AppleIdentity> {
 /** Apple identity, then the sign-in request; resolves the stored answer. */
 export async function requestAppleLogin(): Promise<ApiEnvelope> {
   const identity = await requestAppleIdentity()
-  return postSignIn('/auth/apple-login', { ...identity })
+  return postSignIn(postAppleLogin, { ...identity })
 }

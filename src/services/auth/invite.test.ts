@@ -3,15 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
 
 import {
-  INVITE_CODE_KEY, bindInviter, buildInviteLink, clearInviteState, extractInviteOptions, getSavedInviteCode,
-  keepLaunchInviteCode, saveInviteCode,
+  INVITE_CODE_KEY, buildInviteLink, clearInviteState, extractInviteOptions, getSavedInviteCode, keepLaunchInviteCode, saveInviteCode,
 } from './invite'
 
-const request = vi.hoisted(() => ({ apiPost: vi.fn() }))
-vi.mock('@/services/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/services/request')>()),
-  apiPost: request.apiPost,
-}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 beforeEach(() => {
@@ -82,24 +76,5 @@ describe('keepLaunchInviteCode', () => {
     }
     expect(keepLaunchInviteCode({}, host)).toBe('')
     expect(getSavedInviteCode()).toBe('OLD1')
-  })
-})
-
-describe('bindInviter', () => {
-  it('posts the code with sign-in and maps the inviter', async () => {
-    request.apiPost.mockResolvedValue({ code: 0, msg: 'ok', data: { message: '绑定成功', superior: { uid: '7', nickname: '晚风', avatar: '' } } })
-    const res = await bindInviter('AB12')
-    expect(request.apiPost).toHaveBeenCalledWith('/agent/bind', { code: 'AB12' })
-    expect(res.message).toBe('绑定成功')
-    expect(res.superior).toMatchObject({ uid: 7, nickname: '晚风' })
-    expect(res.superior.avatar).toMatch(/defaultImg\/default\.png$/)
-  })
-
-  it.each([
-    [{ code: 0, msg: '已设置' }, '已设置'],
-    [{ code: 0 }, '设置成功'],
-  ])('falls back to the envelope message, then a fixed text', async (envelope, message) => {
-    request.apiPost.mockResolvedValue(envelope)
-    expect((await bindInviter('AB12')).message).toBe(message)
   })
 })

@@ -4,9 +4,7 @@ import { clearLaunchArgs, getLaunchArgs } from '@/platform/app'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { PAGES } from '@/routes'
 
-import { asRow, isRow, num, text } from '../coerce'
-import { avatarOrDefault } from '../mappers'
-import { apiPost } from '../request'
+import { asRow, isRow } from '../coerce'
 
 export const INVITE_CODE_KEY = 'pending_invite_code'
 
@@ -102,30 +100,4 @@ export function keepLaunchInviteCode(query: unknown, host: LaunchHost = { getLau
     // nothing to clear
   }
   return code
-}
-
-export interface InviteSuperior {
-  uid: number
-  nickname: string
-  avatar: string
-}
-
-export function mapInviteSuperior(input?: unknown): InviteSuperior {
-  const row = asRow(input)
-  return { uid: num(row.uid), nickname: text(row.nickname), avatar: avatarOrDefault(row.avatar) }
-}
-
-export interface BindInviterResult {
-  message: string
-  superior: InviteSuperior
-}
-
-/** Binds the signed-in user to the inviter with this code. */
-export async function bindInviter(code: string): Promise<BindInviterResult> {
-  const env = await apiPost('/agent/bind', { code })
-  const data = asRow(env.data)
-  return {
-    message: text(data.message) || text(env.msg) || '设置成功',
-    superior: mapInviteSuperior(data.superior),
-  }
 }

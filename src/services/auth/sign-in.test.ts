@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform/storage'
 import { getToken, getUserInfo, isLoggedIn, saveSession } from '@/services/session'
 
+import { postSmsLogin } from '../api/auth'
 import { INVITE_CODE_KEY, saveInviteCode } from './invite'
 import { checkAuth, enterHomeAfterLogin, logoutSession, passwordLogin, postSignIn, withInviteCode } from './sign-in'
 
@@ -62,7 +63,7 @@ describe('postSignIn', () => {
   it('sends without sign-in, stores the answer and starts the chat login', async () => {
     saveInviteCode('AB12')
     h.apiPost.mockResolvedValue(signInAnswer())
-    await postSignIn('/auth/sms-login', { phone: '13800138000', code: '1234' })
+    await postSignIn(postSmsLogin, { phone: '13800138000', code: '1234' })
     expect(h.apiPost).toHaveBeenCalledWith('/auth/sms-login', { phone: '13800138000', code: '1234', invite_code: 'AB12' }, { needAuth: false })
     expect(isLoggedIn()).toBe(true)
     expect(getUserInfo()).toMatchObject({ nickname: '晚风' })
@@ -72,11 +73,11 @@ describe('postSignIn', () => {
   it('ignores a failing chat login', async () => {
     h.apiPost.mockResolvedValue(signInAnswer())
     h.ensureImLogin.mockRejectedValue(new Error('im down'))
-    await expect(postSignIn('/auth/sms-login', {})).resolves.toMatchObject({ code: 0 })
+    await expect(postSignIn(postSmsLogin, {})).resolves.toMatchObject({ code: 0 })
     h.ensureImLogin.mockImplementation(() => {
       throw new Error('sync failure')
     })
-    await expect(postSignIn('/auth/sms-login', {})).resolves.toMatchObject({ code: 0 })
+    await expect(postSignIn(postSmsLogin, {})).resolves.toMatchObject({ code: 0 })
   })
 
   it('stores nothing and starts nothing when the password sign-in is refused', async () => {

@@ -3,13 +3,14 @@
 import { switchTab } from '@/platform/runtime'
 import { PAGES } from '@/routes'
 
+import { fetchAuthCheck, postLogout, postPasswordLogin, postSmsLogin } from '../api/auth'
 import { isRow, readNumber } from '../coerce'
 import { ensureImLogin, resetImSession } from '../im'
 import { checkRealNameGate } from '../real-name-gate'
-import { apiGet, apiPost, envelopeData } from '../request'
 import { clearSession, isLoggedIn, saveSession, updateUserInfo } from '../session'
 import { clearInviteState, getSavedInviteCode } from './invite'
 
+import type { SignInRequest } from '../api/auth'
 import type { ApiEnvelope } from '../request'
 import type { SessionAnswer } from '../session'
 
@@ -34,50 +35,20 @@ function startImLogin(): void {
   }
 }
 
-/** Posts a sign-in request, stores its answer and starts the chat login in the background. */
-export async function postSignIn(path: string, body: Record<string, unknown>): Promise<ApiEnvelope> {
-  const envelope = await apiPost(path, withInviteCode(body), { needAuth: false })
+/** Sends a sign-in request with the pending invite code, stores its answer and starts the chat login in the background. */
+export async function postSignIn(send: SignInRequest, body: Record<string, unknown>): Promise<ApiEnvelope> {
+  const envelope = await send(withInviteCode(body))
   saveLoginSession(envelope)
   startImLogin()
   return envelope
 }
 
-export function sendSmsCode(phone: string): Promise<ApiEnvelope> {
-  return apiPost('/auth/sms-code', { phone }, { needAuth: false })
-}
-
 export function smsLogin(phone: string, code: string): Promise<ApiEnvelope> {
-  return postSignIn('/auth/sms-login', { phone, code })
+  return postSignIn(postSmsLogin, { phone, code })
 }
 
 export function passwordLogin(phone: string, password: string): Promise<ApiEnvelope> {
-  return postSignIn('/auth/password-login', { phone, password })
-}
-
-export function sendForgetCode(phone: string): Promise<ApiEnvelope> {
-  return apiPost('/auth/forget-code', { phone }, { needAuth: false })
-}
-
-export interface PasswordReset {
-  phone: string
-  code: string
-  password: string
-  confirm_password: string
-}
-
-export function resetPassword(form: PasswordReset): Promise<ApiEnvelope> {
-  return apiPost('/auth/forget-password', { ...form }, { needAuth: false })
-}
-
-export interface DownloadUrls {
-  android: string
-  ios: string
-}
-
-export async function fetchDownloadUrls(): Promise<DownloadUrls> {
-  const data = envelopeData(await apiGet('/site/download', {}, { needAuth: false }))
-  const t = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-  return { android: t(data.android_download_url), ios: t(data.ios_download_url) }
+  return postSignIn(postPasswordLogin, { phone, password })
 }
 
 function runGateCheck(): void {
@@ -117,7 +88,7 @@ function serverFlag(value: unknown): boolean {
 
 /** Re-checks the sign-in with the server and refreshes the marriage-tab flag. */
 export async function checkAuth(): Promise<ApiEnvelope> {
-  const envelope = await apiGet('/auth/check')
+  const envelope = await fetchAuthCheck()
   const data = isRow(envelope) ? envelope.data : undefined
   if (isRow(data) && 'show_marriage_tab' in data) updateUserInfo({ show_marriage_tab: serverFlag(data.show_marriage_tab) })
   return envelope
@@ -129,7 +100,7 @@ export async function logoutSession(): Promise<void> {
   // Without a valid sign-in the client would refuse and bounce to the login page; nothing to tell the server.
   if (isLoggedIn()) {
     try {
-      request = apiPost('/auth/logout', {})
+      request = postLogout()
     } catch (e) {
       request = Promise.reject(e)
     }

@@ -2,6 +2,7 @@
 import { getOAuthPlatform } from '@/platform/sdk/oauth'
 import { getSystemInfo } from '@/platform/system'
 
+import { postWeixinLogin } from '../api/auth'
 import { isRow } from '../coerce'
 import { pickFirstText } from './pick'
 import { postSignIn } from './sign-in'
@@ -137,5 +138,5 @@ export async function obtainWechatAuthorization(): Promise<WechatAuthResult> {
 /** WeChat authorisation, then the sign-in request; resolves the stored answer. */
 export async function requestWeixinLogin(): Promise<ApiEnvelope> {
   const result = await obtainWechatAuthorization()
-  return postSignIn('/auth/weixin-login', { ...result })
+  return postSignIn(postWeixinLogin, { ...result })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { DEFAULT_AVATAR_URL } from '@/services/mappers'
+import { DEFAULT_AVATAR_URL } from '../coerce'
 
 import { formatConversationTime, mapC2CConversations, mapConversation } from './conversation'
 

@@ -2,10 +2,10 @@
 
 import { CHAT_TYPES } from '@/platform/sdk/chat'
 import type { ChatConversation } from '@/platform/sdk/chat'
-import { avatarOrDefault } from '@/services/mappers'
+import { avatarOrDefault } from '../coerce'
 
 import { formatMessagePreview, isRow, str } from './message'
-import type { ImConversation, SdkMessage } from './types'
+import type { ImConversation, SdkMessage } from './records'
 
 const DAY_MS = 86400000
 

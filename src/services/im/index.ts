@@ -1,7 +1,8 @@
 // The instant-messaging service: the app's one gateway to the chat service.
 
 import { bindPushBadgeReset, clearAppBadge } from './badge'
-import { addConversationListener, addMessageListener, addMessageModifiedListener, ensureImLogin, fetchImUserSig, logoutIm, resetImSession } from './login'
+import { fetchImUserSig } from '../api/im'
+import { addConversationListener, addMessageListener, addMessageModifiedListener, ensureImLogin, logoutIm, resetImSession } from './login'
 import {
   loadC2CConversationList,
   loadC2CHistory,
@@ -14,7 +15,8 @@ import {
   sendTextMessage,
 } from './operations'
 
-export * from './types'
+export * from './records'
+export { fetchImUserSig } from '../api/im'
 export { IM_ERROR_TEXTS, ImError, toImError } from './errors'
 export { getImUserId } from './identity'
 export {
@@ -23,7 +25,6 @@ export {
   addMessageListener,
   addMessageModifiedListener,
   ensureImLogin,
-  fetchImUserSig,
   getImLoginUser,
   logoutIm,
   resetImSession,

@@ -5,12 +5,12 @@ import { createChatClient } from '@/platform/sdk/chat'
 import { releaseTuikitLogin } from '@/services/live/tuikit-login'
 import { apiGet } from '@/services/request'
 
+import { fetchImUserSig } from '../api/im'
 import { getImUserId } from './identity'
 import {
   addConversationListener,
   addMessageListener,
   ensureImLogin,
-  fetchImUserSig,
   getImClient,
   loginImWithRecovery,
   logoutIm,

@@ -7,13 +7,12 @@
 
 import { CHAT_EVENT, UPLOAD_PLUGIN_KEY, createChatClient, uploadPlugin } from '@/platform/sdk/chat'
 import type { ChatClient, ChatConversation, ChatEvent, ChatMessage } from '@/platform/sdk/chat'
-import { apiGet } from '@/services/request'
+import { fetchImUserSig } from '@/services/api/im'
 import { getUid } from '@/services/session'
 
 import { ImError, isDuplicateLogin, toImError } from './errors'
 import { getImUserId, setImUserId } from './identity'
 import { isRow, str } from './message'
-import type { TrtcUserSig } from './types'
 
 export const IM_READY_TIMEOUT_MS = 15000
 export const IM_TIMEOUT_TEXT = 'IM 连接超时，请稍后重试'
@@ -139,13 +138,6 @@ export async function getImLoginUser(c: ChatClient = getImClient()): Promise<str
     }
   }
   return getImUserId()
-}
-
-/** GET "/im/usersig": the signature record, or an empty one. */
-export async function fetchImUserSig(): Promise<TrtcUserSig> {
-  const envelope = await apiGet<TrtcUserSig>('/im/usersig', {}, { showLoading: false })
-  const data: unknown = envelope?.data
-  return isRow(data) ? (data as TrtcUserSig) : {}
 }
 
 export async function loginImWithRecovery(c: ChatClient, userId: string, userSig: string): Promise<void> {

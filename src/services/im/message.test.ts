@@ -10,7 +10,7 @@ import {
   pickBestUrl,
   resolveMessageFlow,
 } from './message'
-import type { SdkMessage } from './types'
+import type { SdkMessage } from './records'
 
 const OWN = '7'
 const PEER = '9'

@@ -4,7 +4,7 @@
 import { CHAT_TYPES } from '@/platform/sdk/chat'
 
 import { ownImId } from './identity'
-import type { ImFlow, ImMessage, ImViewType, SdkMessage } from './types'
+import type { ImFlow, ImMessage, ImViewType, SdkMessage } from './records'
 
 type Row = Record<string, unknown>
 

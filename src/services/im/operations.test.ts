@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
 import { setChatPeer } from '@/platform/sdk/chat'
 import type { ChatClient } from '@/platform/sdk/chat'
-import { DEFAULT_AVATAR_URL } from '@/services/mappers'
+import { DEFAULT_AVATAR_URL } from '../coerce'
 import { apiGet } from '@/services/request'
 
 import { ensureImLogin, resetImStateForTests } from './login'

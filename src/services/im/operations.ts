@@ -9,7 +9,7 @@ import { ImError, toImError } from './errors'
 import { ensureImLogin } from './login'
 import { getConversationId, isDisplayMessage, isRow, isWithinRoaming, mapMessage, str } from './message'
 import { dedupeMappedMessages } from './reconcile'
-import type { ImConversation, ImHistoryPage, ImMessage } from './types'
+import type { ImConversation, ImHistoryPage, ImMessage } from './records'
 import { resolveVideoPlayCandidates } from './video'
 
 export const HISTORY_PAGE_SIZE = 50

@@ -12,7 +12,7 @@ import {
   shouldAcceptRealtimeMessage,
   upsertMappedMessage,
 } from './reconcile'
-import type { ImMessage, SdkMessage } from './types'
+import type { ImMessage, SdkMessage } from './records'
 
 const OWN = '7'
 const PEER = '9'

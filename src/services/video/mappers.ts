@@ -1,8 +1,36 @@
-// Mappers of the short-video area: server rows into typed records, never throwing.
-import { asId, asRow, flag, list, loose, num, pick, text } from '../coerce'
-import { DEFAULT_AVATAR_URL } from '../mappers'
+// Mappers of the short-video area: server rows into typed records, never throwing. Pure: they
+// read only their arguments and the media CDN origin.
 
-import type { VideoComment } from './records'
+import { asId, asRow, avatarOrDefault, DEFAULT_AVATAR_URL, flag, list, loose, num, pick, text } from '../coerce'
+
+import type { ShortVideo, VideoComment } from './records'
+
+export function mapShortVideo(input?: unknown): ShortVideo {
+  const row = asRow(input)
+  const author = asRow(row.user)
+  return {
+    id: asId(row.id),
+    uid: asId(pick(row.uid, author.uid)),
+    title: text(row.title),
+    thumb: text(row.thumb),
+    thumbS: text(row.thumb_s),
+    href: text(pick(row.href, row.href_w)),
+    likes: num(row.likes),
+    views: num(row.views),
+    comments: num(row.comments),
+    shares: num(row.shares),
+    addtime: loose(row.addtime),
+    city: text(row.city),
+    anyway: text(row.anyway) || '1.1',
+    isLiked: flag(row.is_liked),
+    isAttention: flag(row.is_attention),
+    user: {
+      uid: asId(pick(author.uid, row.uid)),
+      nickname: text(author.nickname) || '用户',
+      avatar: avatarOrDefault(author.avatar),
+    },
+  }
+}
 
 export function mapVideoComment(input?: unknown): VideoComment {
   const row = asRow(input)

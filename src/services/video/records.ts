@@ -1,5 +1,32 @@
-// Records of the short-video area beside the shared short-video record.
-import type { Id, Loose, ShortVideo } from '../records'
+// Records of the short-video area: short videos and their authors, comments, feed windows.
+
+import type { Id, Loose } from '../coerce'
+
+export interface ShortVideoAuthor {
+  uid?: Id
+  nickname: string
+  avatar: string
+}
+
+export interface ShortVideo {
+  id?: Id
+  uid?: Id
+  title: string
+  thumb: string
+  thumbS: string
+  href: string
+  likes: number
+  views: number
+  comments: number
+  shares: number
+  addtime: Loose
+  city: string
+  /** Width divided by height, as text. */
+  anyway: string
+  isLiked: boolean
+  isAttention: boolean
+  user: ShortVideoAuthor
+}
 
 export interface VideoCommentAuthor {
   uid?: Id

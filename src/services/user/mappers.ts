@@ -1,122 +1,12 @@
-// Server rows → records. Pure: they read only their arguments and the media CDN origin.
+// User rows → records. Pure: they read only their arguments and the media CDN origin.
 
-import { settings } from '@/config'
-
-import { asId, asRow, charLength, flag, flag1, isRow, list, loose, notFalse, num, pick, readNumber, text } from './coerce'
-import { maskIdNumber, maskMobile } from './text'
+import { asId, asRow, avatarOrDefault, flag, flag1, imageOrFallback, isRow, list, notFalse, num, pick, readNumber, rows, text } from '../coerce'
+import { maskIdNumber, maskMobile } from '../text'
 
 import type {
-  AuthStatus, ChatAccess, ChatPreSend, EditableBasic, EditableMatch, EditableProfile, InfoDynamic, LoginBonusClaim,
-  LoginBonusInfo, MakerApplyStatus, MineStats, MomentPost, NearbyUserCard, PrivacySettings, RelationUser, ShortVideo,
-  UserCard, UserHome, UserProfile,
+  AuthStatus, EditableBasic, EditableMatch, EditableProfile, InfoDynamic, LoginBonusClaim, LoginBonusInfo, MakerApplyStatus, MineStats,
+  PrivacySettings, RelationUser, UserHome, UserProfile,
 } from './records'
-
-export const DEFAULT_AVATAR_URL = `${settings.mediaCdnOrigin}/defaultImg/default.png`
-
-/** Content longer than this many characters gets a "more" toggle. */
-export const MOMENT_EXPAND_CHARS = 42
-
-const BARE_ORIGIN = /^https?:\/\/[^/]*\/?$/i
-
-function imageText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** True when the value is no real picture (empty, a bare origin, or a "default" placeholder key). */
-export function isPlaceholderImage(value: unknown): boolean {
-  const t = imageText(value)
-  if (t === '') return true
-  if (BARE_ORIGIN.test(t)) return true
-  if (t === 'default' || t === 'qiniu_') return true
-  const lower = t.toLowerCase()
-  // Short keys such as "user_default_3.jpg" are placeholders; the default image itself is not.
-  return lower.includes('default') && !lower.includes('defaultimg/default.png') && charLength(t) <= 32
-}
-
-export function avatarOrDefault(value: unknown): string {
-  return isPlaceholderImage(value) ? DEFAULT_AVATAR_URL : imageText(value)
-}
-
-export function imageOrFallback(value: unknown, fallback: unknown): string {
-  return isPlaceholderImage(value) ? avatarOrDefault(fallback) : imageText(value)
-}
-
-/** The first real picture among the values, else the default avatar. */
-export function firstAvatar(...values: unknown[]): string {
-  for (const v of values) if (!isPlaceholderImage(v)) return imageText(v)
-  return DEFAULT_AVATAR_URL
-}
-
-function rows(value: unknown): ReturnType<typeof asRow>[] {
-  return list(value).map(asRow)
-}
-
-export function mapMomentPost(input?: unknown): MomentPost {
-  const row = asRow(input)
-  const author = asRow(row.user)
-  const content = text(row.content)
-  const labelName = text(row.label_name)
-  const images = list(row.images).map((v) => text(v)).filter((v) => v !== '')
-  return {
-    id: asId(row.id),
-    uid: asId(pick(row.uid, author.uid)),
-    type: num(row.type),
-    content,
-    hashtag: text(row.hashtag) || (labelName ? `#${labelName}` : ''),
-    labelId: num(pick(row.label_id, row.labelid)),
-    labelName,
-    images,
-    totalImages: images.length,
-    videoUrl: text(row.video_url),
-    videoThumb: text(row.video_thumb),
-    voiceUrl: text(row.voice_url),
-    voiceLength: num(row.voice_length),
-    likes: num(row.likes),
-    comments: num(row.comments),
-    isLiked: flag(row.is_liked),
-    city: text(row.city),
-    addtime: loose(row.addtime),
-    // Counted by code points, so an emoji is one character and a cut never splits it.
-    hasExpand: charLength(content) > MOMENT_EXPAND_CHARS,
-    expanded: false,
-    user: {
-      uid: asId(pick(author.uid, row.uid)),
-      name: text(author.nickname) || '用户',
-      avatar: avatarOrDefault(author.avatar),
-      online: flag(author.online),
-      tag: text(pick(row.user_tag, row.city)),
-    },
-  }
-}
-
-export function mapMomentList(input?: unknown): MomentPost[] {
-  return list(input).map(mapMomentPost)
-}
-
-function mapUserCard(row: ReturnType<typeof asRow>): UserCard {
-  return {
-    id: asId(pick(row.id, row.uid)),
-    nickname: text(pick(row.user_nickname, row.nickname)),
-    avatar: firstAvatar(row.avatar, row.avatar_thumb),
-    online: flag1(row.online) || row.online === true,
-    verified: flag1(row.isauth) || row.verified === true,
-    age: loose(row.age),
-    district: text(pick(row.city, row.district)),
-    bio: text(pick(row.signature, row.bio)),
-    actionType: text(pick(row.action_type, row.actionType)) || 'greet',
-    voiceMatchCount: loose(pick(row.voice_match_count, row.voiceMatchCount)),
-  }
-}
-
-export function mapUserCards(input?: unknown): UserCard[] {
-  return rows(input).map(mapUserCard)
-}
-
-export function mapNearbyUserCards(input?: unknown): NearbyUserCard[] {
-  return rows(input).map((row) => ({ ...mapUserCard(row), distance: loose(row.distance, '') }))
-}
 
 export function mapUserProfile(input?: unknown): UserProfile {
   const row = asRow(input)
@@ -357,60 +247,5 @@ export function mapEditableProfile(input?: unknown): EditableProfile {
     makerApply: mapMakerApply(row.maker_apply),
     // Only the literal true shows the tab; 1 does not.
     showMarriageTab: row.show_marriage_tab === true,
-  }
-}
-
-export function mapShortVideo(input?: unknown): ShortVideo {
-  const row = asRow(input)
-  const author = asRow(row.user)
-  return {
-    id: asId(row.id),
-    uid: asId(pick(row.uid, author.uid)),
-    title: text(row.title),
-    thumb: text(row.thumb),
-    thumbS: text(row.thumb_s),
-    href: text(pick(row.href, row.href_w)),
-    likes: num(row.likes),
-    views: num(row.views),
-    comments: num(row.comments),
-    shares: num(row.shares),
-    addtime: loose(row.addtime),
-    city: text(row.city),
-    anyway: text(row.anyway) || '1.1',
-    isLiked: flag(row.is_liked),
-    isAttention: flag(row.is_attention),
-    user: {
-      uid: asId(pick(author.uid, row.uid)),
-      nickname: text(author.nickname) || '用户',
-      avatar: avatarOrDefault(author.avatar),
-    },
-  }
-}
-
-export function mapChatAccess(input?: unknown): ChatAccess {
-  const row = asRow(input)
-  return {
-    authenticated: flag(row.authenticated),
-    canChat: flag(row.can_chat),
-    message: text(row.message),
-    sex: num(row.sex),
-    coin: num(row.coin),
-    coinCost: num(row.coin_cost),
-    freeQuota: num(row.free_quota),
-    freeRemain: num(row.free_remain),
-    peerUid: num(row.peer_uid),
-  }
-}
-
-export function mapChatPreSend(input?: unknown): ChatPreSend {
-  const row = asRow(input)
-  return {
-    success: flag(row.success),
-    coinCost: num(row.coin_cost),
-    rebateVote: num(row.rebate_vote),
-    coin: num(row.coin),
-    freeQuota: num(row.free_quota),
-    freeRemain: num(row.free_remain),
-    usedFree: flag(row.used_free),
   }
 }

@@ -1,59 +1,6 @@
-// Plain records the screens use, built from server rows by the mappers.
+// Records of the user area: profiles, counts, relations, the real-name status and the login bonus.
 
-/** An id as the server sent it. */
-export type Id = string | number
-
-/** A count or age as the server sent it (text or number). */
-export type Loose = string | number
-
-export interface MomentAuthor {
-  uid?: Id
-  name: string
-  avatar: string
-  online: boolean
-  tag: string
-}
-
-export interface MomentPost {
-  id?: Id
-  uid?: Id
-  type: number
-  content: string
-  hashtag: string
-  labelId: number
-  labelName: string
-  images: string[]
-  totalImages: number
-  videoUrl: string
-  videoThumb: string
-  voiceUrl: string
-  voiceLength: number
-  likes: number
-  comments: number
-  isLiked: boolean
-  city: string
-  addtime: Loose
-  hasExpand: boolean
-  expanded: boolean
-  user: MomentAuthor
-}
-
-export interface UserCard {
-  id?: Id
-  nickname: string
-  avatar: string
-  online: boolean
-  verified: boolean
-  age: Loose
-  district: string
-  bio: string
-  actionType: string
-  voiceMatchCount: Loose
-}
-
-export interface NearbyUserCard extends UserCard {
-  distance: Loose
-}
+import type { Id } from '../coerce'
 
 export interface UserProfile {
   id?: Id
@@ -252,56 +199,21 @@ export interface EditableProfile {
   showMarriageTab: boolean
 }
 
-export interface ShortVideoAuthor {
-  uid?: Id
-  nickname: string
-  avatar: string
-}
+/** 1: a one-time unlock paid with coins; 2: an unlock with a VIP privilege. */
+export type UnlockType = 1 | 2
 
-export interface ShortVideo {
-  id?: Id
-  uid?: Id
-  title: string
-  thumb: string
-  thumbS: string
-  href: string
-  likes: number
-  views: number
-  comments: number
-  shares: number
-  addtime: Loose
-  city: string
-  /** Width divided by height, as text. */
-  anyway: string
-  isLiked: boolean
-  isAttention: boolean
-  user: ShortVideoAuthor
-}
-
-export interface ChatAccess {
-  authenticated: boolean
-  canChat: boolean
+export interface UnlockAnswer {
+  /** 0 unlocked, 2 not enough coins, 4 the viewer is a matchmaker; -1 when absent. */
+  result: number
   message: string
-  sex: number
-  coin: number
-  coinCost: number
-  freeQuota: number
-  freeRemain: number
-  peerUid: number
 }
 
-export interface ChatPreSend {
-  success: boolean
-  coinCost: number
-  rebateVote: number
-  coin: number
-  freeQuota: number
-  freeRemain: number
-  usedFree: boolean
+export interface EnterpriseMatchmakerAnswer {
+  mrlu: number
+  isEnterpriseMatchmaker: boolean
 }
 
-/** One page of a list answer. */
-export interface PagedResult<T> {
-  list: T[]
-  hasMore: boolean
+export interface FavoriteAnswer {
+  liked: boolean
+  likeCount: number
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { DEFAULT_AVATAR_URL } from '../mappers'
-import { isInteractionRowOpenable, mapInteractionPage } from './interaction'
+import { DEFAULT_AVATAR_URL } from '../coerce'
+import { isInteractionRowOpenable, mapInteractionPage } from './mappers'
 
 describe('isInteractionRowOpenable', () => {
   it.each([
