@@ -1,12 +1,13 @@
 // The demo user's account roads: the mine tab with name, avatar and counts; the profile
 // editor (a new nickname and avatar, then the marriage profile with hobbies, region, wheels,
-// a confirmed contact phone and the agreements) and the marriage tab it brings; sign-out.
+// a confirmed contact phone and the agreements) and the marriage tab it brings; sign-out; the
+// own dating profile's album dynamics, where an entry is deleted.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
-import { expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { DEMO_API as API, DEMO_SMS_CODE, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -14,6 +15,7 @@ const app = appForSuite({ build: 'dist' })
 
 const MINE = '/pages/mine/mine'
 const EDIT = '/pages/mine/edit-profile'
+const ALBUM = '/pages/marriage/user-dynamics'
 
 const SHOTS = process.env.E2E_SHOTS || ''
 if (SHOTS) mkdirSync(SHOTS, { recursive: true })
@@ -173,5 +175,40 @@ test('the demo user edits the profile from the mine tab, fills the marriage prof
   await expectPath(page, '/pages/auth/login', { timeout: 8000 })
   assert.ok(calls.some((c) => c.path === '/auth/logout'))
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_token')), null)
+  assert.deepEqual(errors, [])
+}))
+
+test('the own dating profile opens its album dynamics, where an entry can be deleted', ui(async (t) => {
+  const { ctx, calls, errors } = await road(t)
+  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  await dismissBonus(page)
+  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('auth_uid')))
+  await page.goto(app.url(`/pages/user/profile?uid=${uid}&scene=marriage`))
+  const profile = shownPage(page)
+  await profile.locator('[data-test=photo-more]').click({ timeout: 8000 })
+  await waitUntil(() => pathOf(page).startsWith(`${ALBUM}?uid=${uid}&nickname=`), { message: () => `the album did not open: ${pathOf(page)}` })
+  const album = shownPage(page)
+  await expectText(album.locator('.nav-bar__title'), '体验官小满的相册动态')
+  const rows = album.locator('[data-test=album-row]')
+  await waitUntil(async () => (await rows.count()) === 10, { message: 'the first page of ten did not show' })
+  await snap(page, 'b-album')
+
+  const first = await rows.first().locator('.album-row__date').innerText()
+  await rows.first().locator('[data-test=album-delete]').click()
+  const dialog = page.locator('.platform-modal')
+  await dialog.waitFor({ timeout: 3000 })
+  await expectText(dialog.locator('.van-dialog__message'), '确定删除这条相册动态吗？')
+  await dialog.locator('.van-dialog__confirm').click()
+  await page.getByText('已删除').waitFor({ timeout: 5000 })
+  await waitUntil(async () => (await rows.count()) === 9, { message: 'the deleted entry stayed' })
+  const del = calls.filter((c) => c.path === '/user/info-dynamics/delete')
+  assert.equal(del.length, 1)
+  assert.equal(del[0].body.id, Number(uid) * 1000 + 1)
+  await snap(page, 'b-album-deleted')
+
+  // a reload asks the server again: the entry is gone there too
+  await page.reload()
+  await waitUntil(async () => (await shownPage(page).locator('[data-test=album-row]').count()) === 10, { timeout: 8000, message: 'the album did not reload' })
+  assert.notEqual(await shownPage(page).locator('[data-test=album-row] .album-row__date').first().innerText(), first)
   assert.deepEqual(errors, [])
 }))

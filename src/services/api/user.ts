@@ -7,7 +7,7 @@ import { mapMomentList } from '../feed/mappers'
 import { mapUserCards } from '../home/mappers'
 import { apiGet, apiPost, envelopeData } from '../request'
 import {
-  mapAuthStatus, mapEditableProfile, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapRelationUsers, mapUserHome,
+  mapAuthStatus, mapEditableProfile, mapInfoDynamics, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapRelationUsers, mapUserHome,
 } from '../user/mappers'
 import { mapFaceVerifyParams } from '../verify/records'
 
@@ -15,7 +15,7 @@ import type { Id, PagedResult } from '../coerce'
 import type { MomentPost } from '../feed/records'
 import type { UserCard } from '../home/records'
 import type {
-  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, LoginBonusClaim, LoginBonusInfo, MineStats, RelationUser,
+  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, InfoDynamic, LoginBonusClaim, LoginBonusInfo, MineStats, RelationUser,
   UnlockAnswer, UnlockType, UserHome,
 } from '../user/records'
 import type { FaceVerifyParams } from '../verify/records'
@@ -133,4 +133,17 @@ export async function reportUserGeo(lat: string, lng: string): Promise<void> {
 /** Takes the signed-in user's position off the server. */
 export async function clearUserGeo(): Promise<void> {
   await apiPost('/user/geo/clear', {}, { showLoading: false })
+}
+
+export const INFO_DYNAMICS_PAGE_SIZE = 10
+
+/** One page of a user's album dynamics; `isSelf`: the viewer owns the album. An empty page ends the paging. */
+export async function fetchInfoDynamics(uid: Id, page = 1, pageSize = INFO_DYNAMICS_PAGE_SIZE): Promise<PagedResult<InfoDynamic> & { isSelf: boolean }> {
+  const data = envelopeData(await apiGet('/user/info-dynamics', { uid, page, pageSize }))
+  const list = mapInfoDynamics(data.list)
+  return { list, hasMore: list.length > 0 && flag(data.has_more), isSelf: flag(data.is_self) }
+}
+
+export async function deleteInfoDynamic(id: Id): Promise<void> {
+  await apiPost('/user/info-dynamics/delete', { id }, { showLoading: true, loadingText: '删除中...' })
 }
