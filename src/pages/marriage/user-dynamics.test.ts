@@ -30,6 +30,7 @@ describe('album dynamics', () => {
   it('titles the album by the nickname decoded once, and pages the own album ten at a time with a delete on each entry', async () => {
     const page = await mountPage(`${ALBUM}?uid=${DEMO_UID}&nickname=${encodeURIComponent('小满 100%')}`)
     expect(page.text()).toContain('小满 100%的相册动态')
+    expect(document.title).toBe('小满 100%的相册动态')
     expect(rows(page)).toHaveLength(10)
     expect(page.findAll('[data-test=album-delete]')).toHaveLength(10)
     await page.reachBottom()
