@@ -10,7 +10,13 @@ export default tseslint.config(
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    // Type-aware checks where the type checker sees the code.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'mock/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -31,11 +37,50 @@ export default tseslint.config(
     files: ['src/components/common/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  // Layer fences: platform → services → composables → components → pages; each floor imports
+  // only the floors below it. The demo API plugs in through the platform's stand-in hooks.
   {
-    // The platform layer knows nothing of the app.
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@/services/*', '@/pages/*', '@mock/*', '@/components/*', '@/composables/*', '../services/*', '../../services/*'] }],
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/services/**', '@/composables/**', '@/components/**', '@/pages/**', '@/routes', '@mock/**', '**/services/**', '**/mock/**'], message: 'The platform layer knows nothing of the app.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/services/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/composables/**', '@/components/**', '@/pages/**', '**/composables/**', '**/components/**', '**/pages/**', '@mock/**', '**/mock/**', '**/*.vue'], message: 'Services import no composables, components, pages or demo code.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/composables/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/components/**', '@/pages/**', '**/components/**', '**/pages/**', '@mock/**', '**/mock/**', '**/*.vue'], message: 'Composables import no components, pages or demo code.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/pages/**', '**/pages/**', '@mock/**', '**/mock/**'], message: 'Components import no pages or demo code.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/routes.ts', 'src/config.ts', 'src/App.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@mock/**', '**/mock/**'], message: 'The demo API starts from main.ts only.' },
+      ] }],
     },
   },
 )
