@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the browser tests with Debian's Chromium against the builds in dist/ and
 // dist-e2e/ (`npm run build` makes both; this script builds nothing). Outside CI a
 // missing browser skips them with a message; in CI it fails.
@@ -6,6 +7,7 @@ import { spawnSync } from 'node:child_process'
 import { readdirSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { findChromium } from './harness/chromium.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))

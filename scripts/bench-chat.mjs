@@ -1,8 +1,10 @@
+// @ts-check
 // Chat page figures in Chromium on the demo build: a conversation of 2,000 stored messages beside
 // one of 100 — time to draw the page, time to prepend an older page of 50, DOM size — and the
 // prepend once the list itself holds 2,000 messages.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { storeDemoSession } from '../e2e/harness/demo.mjs'
@@ -87,7 +89,7 @@ function chatProbe() {
     if (!list) return
     const n = list.querySelectorAll('[data-test=chat-message]').length
     const tip = !!list.querySelector('[data-test=chat-tip]')
-    const firstKey = list.querySelector('[data-row-key^=msg-]')?.dataset.rowKey ?? ''
+    const firstKey = /** @type {HTMLElement | null} */ (list.querySelector('[data-row-key^=msg-]'))?.dataset.rowKey ?? ''
     if (n === drawn && firstKey === probe.first && (probe.shown || tip || !n)) return
     void list.scrollHeight // the new rows' style and layout count
     const t = performance.now()

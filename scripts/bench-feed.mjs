@@ -1,8 +1,10 @@
+// @ts-check
 // Moments feed figures in Chromium on the demo build: 推荐 grown to 1,000 moments (50 pages
 // of 20), how long each page takes to land once its answer is in hand, the DOM at the end,
 // and the JS heap before loading, at the end and back at the top.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { dismissBonus, signInDemoUser } from '../e2e/harness/demo.mjs'

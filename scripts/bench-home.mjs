@@ -1,9 +1,11 @@
+// @ts-check
 // Home tab figures in Chromium on the demo build: how the recommended list grows over 50 pages
 // (1,000 cards), and the tab's first render under 4x CPU throttling beside a bare Vue + Vant page.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
+
 import { REPO, shownPage, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { dismissBonus, storeDemoSession } from '../e2e/harness/demo.mjs'

@@ -1,3 +1,4 @@
+// @ts-check
 // Chat reconciliation timing: history + realtime + echoed own messages merged into one list,
 // at n and at 2n history messages, so the growth rate is visible.
 import { performance } from 'node:perf_hooks'

@@ -1,3 +1,4 @@
+// @ts-check
 // Figures shared by the benches: medians, units, and the JS heap after a full collection.
 
 export const median = (xs) => {

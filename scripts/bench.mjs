@@ -1,8 +1,10 @@
+// @ts-check
 // npm run bench: bundle sizes of the production build, a navigation soak in Chromium
 // (JS heap before and after 300 open/back cycles), and the chat reconciliation timing.
 // Run `npm run build` first.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { heap, mib } from './bench-stats.mjs'
@@ -51,7 +53,7 @@ async function soak() {
 }
 
 async function imReconcile() {
-  const { benchReconcile } = await import('./bench-im.mjs').catch(() => ({}))
+  const { benchReconcile } = await import('./bench-im.mjs').catch(() => ({ benchReconcile: undefined }))
   if (benchReconcile) await benchReconcile()
 }
 

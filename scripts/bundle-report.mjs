@@ -1,3 +1,4 @@
+// @ts-check
 // Bundle figures from the production build's manifest: entry + first page, and page chunks.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'

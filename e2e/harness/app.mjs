@@ -1,3 +1,4 @@
+// @ts-check
 // Browser-test helpers: serve a build, open it in a phone-sized Chromium, wait for
 // the demo API's service worker, and keep a screenshot of every open page when a test fails.
 //
@@ -13,6 +14,7 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { launchChromium, phoneContext } from './chromium.mjs'
 import { serveDir } from './server.mjs'
 
@@ -164,7 +166,11 @@ export function shownPage(page) {
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
 
-/** Polls `check` until it returns true; after `timeout` fails with `message` (a text or a function giving one). */
+/**
+ * Polls `check` until it returns true; after `timeout` fails with `message` (a text or a function giving one).
+ * @param {() => unknown} check
+ * @param {{ timeout?: number, interval?: number, message?: string | (() => string) }} [options]
+ */
 export async function waitUntil(check, { timeout = 5000, interval = 50, message = 'condition not met' } = {}) {
   const end = Date.now() + timeout
   let last

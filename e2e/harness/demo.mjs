@@ -1,3 +1,4 @@
+// @ts-check
 // The demo build's verified user, for browser tests and benches: signing in (by the password
 // page or by writing the sign-in keys), the daily bonus dialog, page errors, and the demo API.
 //
@@ -77,7 +78,7 @@ export function newPhone() {
  * On the login page: types the phone, ticks the consent, gets the code, enters it and signs
  * in; resolves on the home tab. `onStep(name)` runs after the phone and after the code.
  */
-export async function signInBySms(page, phone, { onStep = async () => {} } = {}) {
+export async function signInBySms(page, phone, { onStep = async (_step) => {} } = {}) {
   const s = shownPage(page)
   await s.locator('[data-test=phone]').fill(phone)
   await s.locator('[data-test=consent-box]').click()

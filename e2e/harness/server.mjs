@@ -1,3 +1,4 @@
+// @ts-check
 // A small static server for a build folder on 127.0.0.1 and a free port. An address
 // that names no file and looks like a page is its ".html" file when there is one (a
 // standalone page), else index.html (history mode).
@@ -70,9 +71,9 @@ export async function serveDir(dir) {
   })
   await new Promise((ok, fail) => {
     server.once('error', fail)
-    server.listen(0, '127.0.0.1', ok)
+    server.listen(0, '127.0.0.1', () => ok(undefined))
   })
-  const { port } = server.address()
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address())
   const origin = `http://127.0.0.1:${port}`
   return {
     origin,

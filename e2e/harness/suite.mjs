@@ -1,3 +1,4 @@
+// @ts-check
 // One served build and browser for the tests of a spec file:
 //
 //   const app = appForSuite({ build: 'dist' })
@@ -6,8 +7,13 @@
 // The app starts before the file's first test and closes after its last; until then the
 // returned stand-in has nothing to give.
 import { after, before } from 'node:test'
+
 import { startApp } from './app.mjs'
 
+/**
+ * @param {Parameters<typeof startApp>[0]} [options]
+ * @returns {Awaited<ReturnType<typeof startApp>>}
+ */
 export function appForSuite(options) {
   let app
   before(async () => {
@@ -16,7 +22,7 @@ export function appForSuite(options) {
   after(async () => {
     await app?.close()
   })
-  return new Proxy(
+  return /** @type {any} */ (new Proxy(
     {},
     {
       get(_, key) {
@@ -24,5 +30,5 @@ export function appForSuite(options) {
         return app[key]
       },
     },
-  )
+  ))
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // The demo user's account roads: the mine tab with name, avatar and counts; the profile
 // editor (a new nickname and avatar, then the marriage profile with hobbies, region, wheels,
 // a confirmed contact phone and the agreements) and the marriage tab it brings; sign-out; the

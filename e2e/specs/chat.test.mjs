@@ -1,7 +1,9 @@
+// @ts-check
 // The chat road on the demo build: a verified user talks with a seeded person who answers;
 // an unverified user is held at the real-name dialog.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

@@ -1,7 +1,9 @@
+// @ts-check
 // The moments tab on the demo build: 推荐 with pictures, a like that survives a reload,
 // the three pagers, a topic page from a topic chip, and the interaction centre.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

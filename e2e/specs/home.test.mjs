@@ -1,7 +1,9 @@
+// @ts-check
 // The home tab on the demo build: recommended people in pages, greeting, pull-down, and
 // the nearby tab with a granted and with a refused location.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { HOME, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

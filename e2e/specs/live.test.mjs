@@ -1,8 +1,10 @@
+// @ts-check
 // The live rooms on the demo build, with a fake camera and microphone: a viewer watches a
 // seeded room, chats, follows, sends a gift, goes on the mic and back; the room keeps its chat
 // by polls while the socket is down; an anchor goes live and ends the live.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { demoApi, storeDemoSession } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
@@ -29,7 +31,7 @@ const coins = async (page) => (await demoApi(page, '/auth/check')).data.coin
 test('a viewer watches a seeded room: the clip plays under the overlay, chat comes, a sent line shows once', ui(async () => {
   const { page, s, room } = await watchRoom(0)
   await waitUntil(() => page.evaluate(() => {
-    const v = document.querySelector('section.rt-page:not([style*="none"]) video.live-player')
+    const v = /** @type {HTMLVideoElement | null} */ (document.querySelector('section.rt-page:not([style*="none"]) video.live-player'))
     return !!v && !v.paused && v.readyState >= 2 && v.currentTime > 0
   }), { timeout: 8000, message: 'the clip did not play' })
   await expectText(s.locator('.name'), room.anchorName)
@@ -129,7 +131,7 @@ test('an anchor goes live with the stored start record, and the back asks before
   await waitUntil(() => page.evaluate(() => window.__mireluneDemo.live.startPublish().then(() => true, (e) => e.message)), { message: 'publish-live did not open' })
   const s = shownPage(page)
   await waitUntil(() => page.evaluate(() => {
-    const v = document.querySelector('video.live-pusher')
+    const v = /** @type {HTMLVideoElement | null} */ (document.querySelector('video.live-pusher'))
     return !!v && !!v.srcObject && v.readyState >= 2
   }), { timeout: 8000, message: 'no camera preview' })
   await expectText(s.locator('[data-test=live-sub]'), /^● LIVE 00:0\d · \d+ 在看$/)

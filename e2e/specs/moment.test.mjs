@@ -1,8 +1,10 @@
+// @ts-check
 // A moment's detail and publishing on the demo build: comment with text and emoji, answer
 // a comment, like a comment; publish a moment with a picture and a topic from the moments
 // tab, see it on top of the feed, then delete it from its detail with owner actions.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { collectErrors, demoApi, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

@@ -1,3 +1,4 @@
+// @ts-check
 // The profile road walked by taps from the home tab, signed in as the verified demo user:
 // a person's card opens their profile, follow and unfollow move the button and the fan count,
 // their moments open from the profile, its counts open the follow and fan lists on the right
@@ -8,6 +9,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { HOME, collectErrors, dismissBonus, submitDemoPassword } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

@@ -1,9 +1,11 @@
+// @ts-check
 // The user profile in a real browser on the demo build, signed in as the verified demo user:
 // from home to a person's profile, follow and unfollow with the fan count following the
 // server, the moments tab; and a locked dating profile opened by its address that unlocks
 // with coins and then shows the contact card.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

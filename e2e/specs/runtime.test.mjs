@@ -1,6 +1,8 @@
+// @ts-check
 // The page runtime in a real browser, on the e2e build's test pages.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectPath, expectText, pathOf, shownPage, ui, waitForApp } from '../harness/app.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 

@@ -3,6 +3,7 @@
 // through a link the app does not open; pictures fit the phone.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectPath, shownPage, ui } from '../harness/app.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 

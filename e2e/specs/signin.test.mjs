@@ -1,3 +1,4 @@
+// @ts-check
 // The sign-in roads on the demo build, each in a browser context of its own: signed out to
 // the login page, SMS sign-in to the home tab with the daily bonus, a session the server no
 // longer knows, an unverified number held at the real-name gate, an invite link, and a sign-out
@@ -7,6 +8,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
+
 import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import {
   DEMO_API as API, DEMO_PHONE as VERIFIED_PHONE, DEMO_SMS_CODE as SMS_CODE, HOME, SESSION_KEYS, collectErrors, demoApi, dismissBonus,

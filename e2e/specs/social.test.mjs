@@ -1,8 +1,10 @@
+// @ts-check
 // The message tab in a real browser on the demo build: signed in as the verified demo user,
 // a chat with a followed person shows up in 消息 with the answer's unread badge, "全部已读"
 // clears it, and 好友 lists the people the user follows.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

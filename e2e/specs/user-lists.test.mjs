@@ -1,8 +1,10 @@
+// @ts-check
 // The user lists in a real browser on the demo build, signed in as the verified demo user:
 // follows and fans by their address, following and unfollowing from a row (the change
 // holds across a reload), and the nickname search with its pause, opening a result's profile.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

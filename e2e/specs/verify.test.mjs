@@ -1,3 +1,4 @@
+// @ts-check
 // The verification roads of a new SMS user: the gate leads to the real-name form, the demo
 // face check passes (the browser demo screen, or on iOS the provider page in the web view),
 // and back on a tab page the gate stays away and the daily bonus is offered. Leaving the
@@ -7,6 +8,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
+
 import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { DEMO_API as API, HOME, collectErrors, newPhone, signInBySms } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes public/defaultImg/default.png: a neutral grey person on light grey,
 // 200×200, drawn with 4×4 supersampling and encoded by hand (zlib + CRC32).
 // Run: node mock/scripts/default-avatar.mjs

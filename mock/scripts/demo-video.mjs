@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the demo short clips mock/assets/clip-<n>.webm: a few seconds of drifting
 // light over a gradient, drawn on a canvas in Chromium and recorded with MediaRecorder,
 // so the demo has real playable video without anything fetched from the internet.
