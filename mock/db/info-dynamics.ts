@@ -32,7 +32,10 @@ function seeded(uid: number): InfoDynamicItem[] {
   const rng = makeRng(hashText(`info-dynamics:${uid}`))
   const count = uid === DEMO_UID ? 14 : rng.int(0, 12)
   const out: InfoDynamicItem[] = []
+  let ageSec = 0
   for (let n = 1; n <= count; n++) {
+    // each entry a few hours to days older than the one before
+    ageSec += rng.int(3 * 3600, 4 * 86400)
     const video = rng.chance(0.25)
     const cover = pictureUrl(`album-${uid}-${n}`)
     out.push({
@@ -42,7 +45,7 @@ function seeded(uid: number): InfoDynamicItem[] {
       info: rng.pick(LINES),
       url: video ? demoClipUrl(rng.int(0, 2)) : cover,
       cover: video ? cover : '',
-      ageSec: n * rng.int(3 * 3600, 4 * 86400),
+      ageSec,
     })
   }
   return out
