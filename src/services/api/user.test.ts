@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
 import {
-  claimLoginBonus, fetchFans, fetchFollows, fetchUserHome, fetchUserMoments, fetchUserStats, fetchViewers, toggleEnterpriseMatchmaker, toggleFollow,
-  toggleUserFavorite, unlockUserProfile,
+  claimLoginBonus, deleteInfoDynamic, fetchFans, fetchFollows, fetchInfoDynamics, fetchUserHome, fetchUserMoments, fetchUserStats, fetchViewers,
+  toggleEnterpriseMatchmaker, toggleFollow, toggleUserFavorite, unlockUserProfile,
 } from './user'
 
 vi.mock('../request', async (importOriginal) => ({
@@ -118,5 +118,24 @@ describe('user list calls', () => {
   it('reads an empty answer as an empty last page', async () => {
     get.mockResolvedValue({ code: 0, msg: '' })
     expect(await fetchViewers(1)).toEqual({ list: [], hasMore: false })
+  })
+})
+
+describe('album dynamics calls', () => {
+  it('asks for ten entries of a page and reads whether the album is the viewer\'s', async () => {
+    get.mockResolvedValue({ code: 0, data: { list: [{ record_id: 7, media_type: 'video', url: 'v.mp4' }], has_more: 1, is_self: true } })
+    const page = await fetchInfoDynamics(20001, 2)
+    expect(get).toHaveBeenCalledWith('/user/info-dynamics', { uid: 20001, page: 2, pageSize: 10 })
+    expect(page).toMatchObject({ hasMore: true, isSelf: true, list: [{ recordId: 7, mediaType: 'video', url: 'v.mp4' }] })
+  })
+
+  it('ends the paging at an empty page whatever has_more says', async () => {
+    get.mockResolvedValue({ code: 0, data: { list: [], has_more: true } })
+    expect(await fetchInfoDynamics(1)).toEqual({ list: [], hasMore: false, isSelf: false })
+  })
+
+  it('deletes by id under "删除中..."', async () => {
+    await deleteInfoDynamic(7)
+    expect(post).toHaveBeenCalledWith('/user/info-dynamics/delete', { id: 7 }, { showLoading: true, loadingText: '删除中...' })
   })
 })
