@@ -24,6 +24,7 @@ import { uploadHandlers } from './upload'
 import { userHandlers } from './user'
 import { userListHandlers } from './user-lists'
 import { videoHandlers } from './video'
+import { walletHandlers } from './wallet'
 
 export const handlers = [
   ...authHandlers,
@@ -50,6 +51,7 @@ export const handlers = [
   ...familyHandlers,
   ...mallHandlers,
   ...videoHandlers,
+  ...walletHandlers,
 ]
 
 /** Areas that keep their own state learn who a token belongs to from the sessions. */

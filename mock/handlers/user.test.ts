@@ -172,6 +172,6 @@ describe('mine stats', () => {
     const token = await signInDemo()
     const stats = await call('GET', '/user/mine-stats', { token })
     const home = await call('GET', '/user/home', { token })
-    expect(stats.data).toMatchObject({ follow_count: home.data.follow_count, fans_count: home.data.fans_count, votes: '0' })
+    expect(stats.data).toMatchObject({ follow_count: home.data.follow_count, fans_count: home.data.fans_count, votes: '120.75' })
   })
 })

@@ -5,7 +5,7 @@ import { findPerson } from '../db/people'
 import { authStatusRow } from '../db/realname'
 import { momentRow, relationRow } from '../db/rows'
 import { fansOf, followsOf, toggleFollow } from '../db/relations'
-import { bonusInfo, claimBonus } from '../db/wallet'
+import { bonusInfo, claimBonus, fenText, incomeFenOf } from '../db/wallet'
 import { fail, intParam, ok, paged, param, route, type Ctx } from './kit'
 import { userHomeAnswer } from './profile'
 
@@ -53,7 +53,7 @@ export const userHandlers = [
       follow_count: followsOf(ctx.uid).length,
       collect_count: 0,
       viewer_unread_count: 0,
-      votes: '0',
+      votes: fenText(incomeFenOf(ctx.uid)),
     }),
   ),
 
