@@ -1,3 +1,4 @@
+// @ts-check
 // The demo user's wallet roads: a coin recharge from the mine tab with both consents and
 // its record; a cash-out of the income to a new Alipay account and its record; the invite
 // page (copy the code, bind an inviter, the poster, the link, the paged records).
