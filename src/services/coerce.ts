@@ -44,6 +44,13 @@ export function text(value: unknown): string {
   return ''
 }
 
+/** Text as sent, a number as its text (0 included); '' for anything else. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 /** Reads a number, or undefined when the value holds none. */
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined

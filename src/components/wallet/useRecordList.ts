@@ -1,4 +1,5 @@
-// A wallet list loaded whole (no paging): a failed load empties it and says why.
+// A wallet list loaded whole (no paging): a failed load empties it, says why in a toast and
+// keeps the reason, so the page shows a failure (with a retry) and never an empty list.
 import { ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
@@ -9,6 +10,8 @@ import type { Ref } from 'vue'
 export function useRecordList<T>(fetchAll: () => Promise<T[]>) {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
+  /** Why the last load failed; '' after a success. */
+  const failed = ref('')
   let turn = 0
 
   async function load(): Promise<void> {
@@ -16,15 +19,18 @@ export function useRecordList<T>(fetchAll: () => Promise<T[]>) {
     loading.value = true
     try {
       const got = await fetchAll()
-      if (mine === turn) rows.value = got
+      if (mine !== turn) return
+      rows.value = got
+      failed.value = ''
     } catch (e) {
       if (mine !== turn) return
       rows.value = []
-      showToast({ title: errorMessage(e) || '加载失败', icon: 'none' })
+      failed.value = errorMessage(e) || '加载失败'
+      showToast({ title: failed.value, icon: 'none' })
     } finally {
       if (mine === turn) loading.value = false
     }
   }
 
-  return { rows, loading, load }
+  return { rows, loading, failed, load }
 }

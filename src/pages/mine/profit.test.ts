@@ -190,10 +190,10 @@ describe('cash-account page', () => {
     expect(chosen).toMatchObject({ id: ids[1], type: 2, account: 'wx_two', iconSrc: expect.stringContaining('icon_cash_wx') })
   })
 
-  it('empties the list and says why when a load fails', async () => {
+  it('says why a load failed and offers a retry instead of the empty text', async () => {
     server.use(http.get(apiPath('/profit/accounts'), () => HttpResponse.json({ code: 1, msg: '账户暂不可用' })))
     const page = await mountPage(ACCOUNTS)
-    expect(page.get('[data-test=list-empty]').text()).toBe('您当前还没设置提现账户')
+    expect(page.get('[data-test=list-failed]').text()).toBe('账户暂不可用重试')
     expect(toasts()).toEqual(['账户暂不可用'])
   })
 })

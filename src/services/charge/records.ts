@@ -1,5 +1,5 @@
 // Records of the recharge area: the offered amounts, the pay methods, an order and the history.
-import { asRow, isRow, list, num, readNumber } from '../coerce'
+import { asRow, isRow, list, num, readNumber, valueText } from '../coerce'
 import { ICON_CASH_ALI, ICON_CASH_WX } from '../mall/cash'
 
 export interface ChargeRule {
@@ -48,12 +48,6 @@ export const DEFAULT_RECHARGE_PAY_METHODS: readonly RechargePayMethod[] = [
   { id: 'wxpay', name: '微信支付', hint: '' },
 ]
 
-/** A value as text, numbers included (0 is "0"); '' for anything else. */
-function plainText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -65,9 +59,9 @@ export function mapChargeRule(input?: unknown): ChargeRule {
   const give = num(row.give)
   return {
     id: num(row.id),
-    name: plainText(row.name),
+    name: valueText(row.name),
     coin,
-    money: plainText(row.money) || '0',
+    money: valueText(row.money) || '0',
     give,
     total: given(row.total) && readNumber(row.total) !== undefined ? num(row.total) : coin + give,
     promo: readNumber(row.promo) === 1 || row.promo === true,
@@ -76,7 +70,7 @@ export function mapChargeRule(input?: unknown): ChargeRule {
 
 export function mapPayMethod(input?: unknown): RechargePayMethod {
   const row = asRow(input)
-  return { id: plainText(row.id), name: plainText(row.name), hint: plainText(row.hint) }
+  return { id: valueText(row.id), name: valueText(row.name), hint: valueText(row.hint) }
 }
 
 export function mapRechargeInfo(input?: unknown): RechargeInfo {
@@ -107,22 +101,22 @@ export function mapChargeOrder(input: unknown, ruleId: number, payType: string):
   const row = asRow(input)
   return {
     ruleId: given(row.rule_id) ? num(row.rule_id) : ruleId || 0,
-    payType: plainText(row.pay_type) || payType,
-    money: plainText(row.money),
+    payType: valueText(row.pay_type) || payType,
+    money: valueText(row.money),
     coin: num(row.coin),
     give: num(row.give),
-    message: plainText(row.message),
+    message: valueText(row.message),
   }
 }
 
 export function mapChargeRecord(input?: unknown): ChargeRecord {
   const row = asRow(input)
-  return { id: plainText(row.id), coin: num(row.coin), money: plainText(row.money) || '0.00', addtime: plainText(row.addtime) }
+  return { id: valueText(row.id), coin: num(row.coin), money: valueText(row.money) || '0.00', addtime: valueText(row.addtime) }
 }
 
 /** A price without needless zeros: "30.00" → "30", "30.50" → "30.5", "100" stays; none is "0". */
 export function formatMoney(value: unknown): string {
-  const t = plainText(value).trim()
+  const t = valueText(value).trim()
   if (!t.includes('.')) return t || '0'
   return t.replace(/0+$/, '').replace(/\.$/, '') || '0'
 }

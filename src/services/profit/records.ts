@@ -1,6 +1,6 @@
 // Records of the income area ("云票"): the income with its cash-out terms, the accounts, the
 // cash-outs, and the exact money of a typed amount.
-import { asRow, num, readNumber } from '../coerce'
+import { asRow, num, readNumber, valueText } from '../coerce'
 import { cashTypeIcon, resolveCashType } from '../mall/cash'
 
 import type { CashType } from '../mall/cash'
@@ -38,22 +38,16 @@ export interface CashRecord {
   name: string
 }
 
-/** A value as text, numbers included (0 is "0"); '' for anything else. */
-function plain(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 export function mapProfitInfo(input?: unknown): ProfitInfo {
   const row = asRow(input)
   const rate = num(row.cash_rate)
   return {
-    votes: plain(row.votes) || '0',
-    votesTotal: plain(row.votestotal) || plain(row.votes_total) || '0',
+    votes: valueText(row.votes) || '0',
+    votesTotal: valueText(row.votestotal) || valueText(row.votes_total) || '0',
     cashRate: rate > 0 ? rate : 1,
     cashTake: num(row.cash_take),
-    tips: plain(row.tips),
+    tips: valueText(row.tips),
   }
 }
 
@@ -66,22 +60,22 @@ export function maxVotesOf(votes: string): number {
 export function mapCashAccount(input?: unknown): CashAccount {
   const row = asRow(input)
   const type = resolveCashType(row)
-  return { id: plain(row.id), type, accountBank: plain(row.account_bank), account: plain(row.account), name: plain(row.name), iconSrc: cashTypeIcon(type) }
+  return { id: valueText(row.id), type, accountBank: valueText(row.account_bank), account: valueText(row.account), name: valueText(row.name), iconSrc: cashTypeIcon(type) }
 }
 
 export function mapCashRecord(input?: unknown): CashRecord {
   const row = asRow(input)
   return {
-    id: plain(row.id),
-    money: plain(row.money) || '0.00',
-    votes: plain(row.votes) || '0',
+    id: valueText(row.id),
+    money: valueText(row.money) || '0.00',
+    votes: valueText(row.votes) || '0',
     status: num(row.status),
-    statusName: plain(row.status_name),
-    addtime: plain(row.addtime),
+    statusName: valueText(row.status_name),
+    addtime: valueText(row.addtime),
     type: resolveCashType(row),
-    accountBank: plain(row.account_bank),
-    account: plain(row.account),
-    name: plain(row.name),
+    accountBank: valueText(row.account_bank),
+    account: valueText(row.account),
+    name: valueText(row.name),
   }
 }
 
