@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
-import { expectPath, expectText, shownPage, ui } from '../harness/app.mjs'
+import { expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { DEMO_API as API, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -110,5 +110,56 @@ test('the demo user cashes out income to a new Alipay account and finds the requ
   await expectPath(page, '/pages/mine/cash-records', { timeout: 5000 })
   await expectText(view.locator('[data-test=cash-record]').first(), /审核中[\s\S]*¥95\.00[\s\S]*100\.00云票[\s\S]*支付宝 xiaoman@example\.cn\(王小满\)/)
   await snap(page, 'w-cash-records')
+  assert.deepEqual(errors, [])
+}))
+
+test('the demo user copies the code, binds an inviter, opens the poster, copies the link and pages the invited users', ui(async (t) => {
+  const { page, errors } = await road(t, { permissions: ['clipboard-read', 'clipboard-write'] })
+  const view = shownPage(page)
+  await view.locator('[data-test=mine-menu-share]').click()
+  await expectPath(page, '/pages/mine/invite-reward', { timeout: 5000 })
+  await waitUntil(async () => (await view.locator('.invite-code__box').count()) > 0, { message: 'no invite code' })
+  const code = (await view.locator('.invite-code__box').allTextContents()).join('')
+  await page.waitForTimeout(300)
+  await snap(page, 'i-invite')
+  await view.locator('[data-test=invite-copy]').click()
+  await toast(page, '复制成功')
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code)
+
+  await view.locator('[data-test=invite-bind]').click()
+  await view.locator('[data-test=bind-code]').fill('AB12')
+  await snap(page, 'i-bind')
+  await view.locator('[data-test=bind-confirm]').click()
+  await toast(page, '绑定成功')
+  await expectText(view.locator('[data-test=invite-superior]'), /\S/)
+  assert.equal(await view.locator('[data-test=invite-bind]').count(), 0)
+
+  await view.locator('[data-test=invite-share]').click()
+  await view.locator('.bottom-sheet__panel--open').waitFor({ timeout: 3000 })
+  await page.waitForTimeout(300)
+  await snap(page, 'i-share-sheet')
+  await view.locator('[data-test=share-wechat]').click()
+  await toast(page, '请使用含 Share 模块的自定义基座或正式包')
+  const shown = page.locator('.van-image-preview img')
+  await shown.first().waitFor({ timeout: 8000 })
+  const size = await shown.first().evaluate((img) => [img.naturalWidth, img.naturalHeight])
+  assert.deepEqual(size, [1500, 2120])
+  await page.waitForTimeout(400)
+  await snap(page, 'i-poster')
+  await page.locator('.van-image-preview img').first().tap()
+  await page.locator('.van-image-preview').waitFor({ state: 'hidden', timeout: 3000 })
+  await view.locator('[data-test=share-link]').click()
+  await toast(page, '邀请链接已复制')
+  const link = await page.evaluate(() => navigator.clipboard.readText())
+  assert.match(link, new RegExp(`/pages/auth/login\\?code=${code}&from=invite$`))
+
+  await view.locator('[data-test=invite-records]').click()
+  await expectPath(page, '/pages/mine/invite-records', { timeout: 5000 })
+  const rows = view.locator('[data-test=invite-record]')
+  await waitUntil(async () => (await rows.count()) === 20, { message: 'no first page' })
+  await snap(page, 'i-records')
+  await rows.last().scrollIntoViewIfNeeded()
+  await view.locator('.rt-page__body').evaluate((b) => b.scrollTo(0, b.scrollHeight))
+  await waitUntil(async () => (await rows.count()) === 40, { message: 'no second page after scrolling' })
   assert.deepEqual(errors, [])
 }))

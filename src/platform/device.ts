@@ -104,3 +104,14 @@ export async function shareWithSystem(content: ShareContent): Promise<boolean> {
     return false
   }
 }
+
+/**
+ * The share providers the browser stands in for: "weixin" only where the system share sheet
+ * can take an image file (the poster goes to a chat from there).
+ */
+export async function getShareProviders(): Promise<string[]> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  if (!nav || typeof nav.share !== 'function' || typeof nav.canShare !== 'function') return []
+  const probe = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'poster.jpg', { type: 'image/jpeg' })
+  return nav.canShare({ files: [probe] }) ? ['weixin'] : []
+}

@@ -1,6 +1,8 @@
 // Image and video facts read through <img> and <video>, and a video's first frame
 // drawn to a canvas and exported as a JPEG.
 
+import { canvasToJpeg } from '../canvas'
+
 import { createTempFile, MediaFailure, reasonOf } from './files'
 
 export interface ImageInfo {
@@ -130,12 +132,6 @@ export function getVideoInfo(o: { src: MediaSrc }): Promise<VideoInfo> {
     video.onerror = () => fail('video not readable')
     video.src = url
     video.load()
-  })
-}
-
-function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no image data'))), 'image/jpeg', quality)
   })
 }
 
