@@ -8,6 +8,7 @@ import { setLatency } from './handlers/kit'
 import { startLiveActivity } from './handlers/live'
 import { installLiveControls } from './live-controls'
 import { installDemoRtcPeer } from './live-peer'
+import { installDemoLiveKit, installLiveKitControls } from './livekit-demo'
 
 const CONTROL_WAIT_MS = 4000
 
@@ -66,9 +67,12 @@ export async function startDemo(): Promise<void> {
       installDemoChatPeer()
       // the co-host who comes into a co-hosting room
       installDemoRtcPeer()
+      // the lives of the live kit, their viewers and an inviting host
+      installDemoLiveKit()
       await startDemoApi()
       // after the worker, which patches the page's WebSocket for the room socket
       installLiveControls()
+      installLiveKitControls()
       startLiveActivity()
     })()
   }

@@ -82,7 +82,7 @@ export type RoomFrame =
   | { cmd: 'mic'; seats: Seat[] }
   | { cmd: 'pk'; state: Pk }
 
-const VIEWER_LINES = [
+export const VIEWER_LINES = [
   '主播晚上好～', '来了来了', '今天唱什么歌呀？', '点赞👍', '声音好好听', '支持主播！', '哈哈哈哈哈',
   '这个背景好好看', '第一次来，已关注', '主播在哪个城市呀', '刚下班，来看看', '好喜欢这种氛围',
   '再来一首吧', '主播今天好美', '打卡打卡', '666', '这首歌我也会唱',
@@ -163,8 +163,20 @@ function seedRooms(): void {
   }
 }
 
+let createdLives = 0
+
+/** A new live of the user: a fresh stream with a room of its own. */
+export function createLiveOf(uid: number, title: string): Room {
+  createdLives += 1
+  const room = makeRoom(`${streamOf(uid)}_${createdLives}`, uid, false, uid)
+  if (title) room.title = title
+  allRooms().set(room.stream, room)
+  return room
+}
+
 /** Back to the seeded rooms (for tests). */
 export function resetLiveRooms(): void {
+  createdLives = 0
   nextChatId = 1000
   rng = makeRng(2024)
   seedRooms()

@@ -54,6 +54,17 @@ describe('live rooms', () => {
     expect(await sendGift(token, { ...body, giftCount: 100 })).toMatchObject({ code: 1 })
   })
 
+  it('creates a new stream for each live of the user, which a stop ends', async () => {
+    const token = await signInDemo()
+    const a = await call('POST', '/live/create', { token, body: { title: '今晚聊聊', thumb: 'https://cdn.invalid/c.png' } })
+    const b = await call('POST', '/live/create', { token, body: { title: '', thumb: '' } })
+    expect(a.data).toMatchObject({ stream: expect.stringMatching(new RegExp(`^live_${DEMO_UID}_`)), title: '今晚聊聊' })
+    expect(b.data.stream).not.toBe(a.data.stream)
+    await call('POST', '/live/stop', { token })
+    const polled = await call('GET', '/live/room/poll', { token, query: { stream: a.data.stream } })
+    expect(polled).toMatchObject({ code: 1, msg: '直播间不存在' })
+  })
+
   it('puts an applicant on a seat and takes them off it', async () => {
     const token = await signInDemo()
     const stream = room().stream

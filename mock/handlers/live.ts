@@ -1,10 +1,10 @@
 // The live area: room entry and leave, polls, chat, the TRTC signature, mic seats, PK, gifts
-// and stopping a live; and the room socket under the server root, which pushes each room's
+// creating and stopping a live; and the room socket under the server root, which pushes each room's
 // chat lines, viewer count, seats and PK state to the viewers of its stream.
 import { ws } from 'msw'
 import {
   acceptPk, chatLine, CHAT_GIFT, endPk, enterRoom, findGift, findRoom, GIFTS, leaveRoom, leaveSeat, linesSince,
-  MAX_GIFT_COUNT, onRoomFrame, resetLiveRooms, roomFor, stopLivesOf, takeSeat, tickRooms, viewerCount, addLine,
+  MAX_GIFT_COUNT, onRoomFrame, resetLiveRooms, roomFor, stopLivesOf, takeSeat, tickRooms, viewerCount, addLine, createLiveOf,
 } from '../db/live'
 import { findPerson } from '../db/people'
 import { sessionUid } from '../db/sessions'
@@ -111,6 +111,11 @@ export const liveHandlers = [
     const data = { msg, coin }
     if (memo) rememberAnswer(memo, data)
     return ok(data)
+  }),
+
+  route('post', '/live/create', (ctx) => {
+    const room = createLiveOf(ctx.uid, param(ctx, 'title'))
+    return ok({ stream: room.stream, title: room.title, thumb: param(ctx, 'thumb') })
   }),
 
   route('post', '/live/stop', (ctx) => {

@@ -126,6 +126,21 @@ describe('onAppForeground', () => {
     ])
   })
 
+  it.each([
+    ['/pages/scenes/live/anchor/index', false],
+    ['/pages/scenes/live/audience/index', false],
+    ['/pages/scenes/live/livelist/index', false],
+    ['/pages/scenes/live/liveend/index', true],
+    ['/pages/live/watch', true],
+  ])('on %s the chat login runs: %s, and the rest goes on', async (route, chats) => {
+    signIn()
+    onPage(route)
+    onAppForeground(NOW)
+    await flush()
+    expect(h.log.includes('ensureImLogin')).toBe(chats)
+    expect(h.log).toContain('checkRealNameGate')
+  })
+
   it('offers no bonus while the gate holds the user', async () => {
     signIn()
     vi.mocked(gate.checkRealNameGate).mockResolvedValueOnce(false)

@@ -3,7 +3,9 @@
 // synchronously or later, never stops the ones after it.
 
 import { closeSplash } from '@/platform/app'
+import { getCurrentPages } from '@/platform/runtime'
 import type { AppLaunchInfo } from '@/platform/runtime'
+import { PAGES } from '@/routes'
 
 import { checkAuth, keepLaunchInviteCode } from './auth'
 import { bindPushBadgeReset, clearAppBadge, ensureImLogin, resetImSession } from './im'
@@ -14,6 +16,13 @@ import {
 } from './real-name-gate'
 import { ensureLoginOrRedirect, getExpireTime, isLoggedIn, isOnLoginWhitelistPage } from './session'
 import { checkVersionOnLaunch } from './version'
+
+/** The kit's scene pages and its live list: while one is open the kit keeps its login. */
+const KIT_SCENES: readonly string[] = [PAGES.scenesLiveAnchor, PAGES.scenesLiveAudience, PAGES.scenesLiveLivelist]
+
+export function liveKitSceneOpen(): boolean {
+  return getCurrentPages().some((p) => KIT_SCENES.includes(p.path))
+}
 
 /** A sign-in this close to its expiry is re-checked with the server on foreground. */
 export const AUTH_RECHECK_WINDOW_MS = 300000
@@ -54,7 +63,8 @@ export function onAppForeground(now: number = Date.now()): void {
   step(clearAppBadge)
   if (isLoggedIn(now)) {
     if (expiresSoon(getExpireTime(), now)) step(checkAuth)
-    step(ensureImLogin)
+    // A live of the kit holds the connection: a chat login now would break it.
+    if (!liveKitSceneOpen()) step(ensureImLogin)
     step(() => reportLocationOnce(isLoggedIn))
     step(showGateIfUnverified)
     step(() => checkRealNameGate().then((passed) => (passed ? maybeShowLoginBonus() : undefined)))

@@ -1,5 +1,5 @@
 // Server calls of the app's own live rooms: entering and leaving, chat, mic seats, PK,
-// gifts, the room's TRTC signature and stopping a live. All need sign-in, none shows the
+// gifts, the room's TRTC signature, creating and stopping a live. All need sign-in, none shows the
 // loading overlay; a refusal rejects with the server's message.
 
 import { list } from '../coerce'
@@ -72,3 +72,11 @@ export function sendLiveGift(liveUid: Id, stream: string, giftId: number, giftCo
 export function stopLive(): Promise<ApiEnvelope> {
   return apiPost('/live/stop', {})
 }
+
+/** The live kit's live on the app server: its `stream` comes back in the answer's data. */
+export function createLiveRecord(title: string, thumb: string): Promise<Data> {
+  return post('/live/create', { title, thumb })
+}
+
+/** The same server call as `stopLive`, for the kit's anchor scene. */
+export const stopLiveRecord = stopLive

@@ -8,6 +8,7 @@
 import { CHAT_EVENT, UPLOAD_PLUGIN_KEY, createChatClient, uploadPlugin } from '@/platform/sdk/chat'
 import type { ChatClient, ChatConversation, ChatEvent, ChatMessage } from '@/platform/sdk/chat'
 import { fetchImUserSig } from '@/services/api/im'
+import { inLoginTurn } from '@/services/login-turns'
 import { getUid } from '@/services/session'
 
 import { ImError, isDuplicateLogin, toImError } from './errors'
@@ -222,7 +223,8 @@ async function runLoginFlow(gen: number): Promise<ChatClient> {
 
 function startLoginFlow(uid: string): Promise<ChatClient> {
   const gen = generation
-  const promise = runLoginFlow(gen).catch((err: unknown) => {
+  // Takes its turn with the live kit's login, which shares the connection.
+  const promise = inLoginTurn(() => runLoginFlow(gen)).catch((err: unknown) => {
     if (err instanceof Overtaken) {
       // A reset came in between: answer for whoever is signed in now.
       if (getUid()) return ensureImLogin()
