@@ -3,6 +3,8 @@
 // live also gets an applicant and, once, a host who invites it to connect. The browser tests
 // and anyone trying faults by hand find the kit's knobs on `window.__mireluneDemo.livekit`.
 import { getLiveKit, liveKitControls, setLiveKitDemo, type KitGift, type KitLive, type KitRoomHandle, type KitUser } from '@/platform/sdk/livekit'
+import { navigateTo } from '@/platform/runtime'
+import { PAGES } from '@/routes'
 import { GIFTS, seededRooms, VIEWER_LINES } from './db/live'
 import { findPerson, FIRST_SEEDED_UID } from './db/people'
 import { avatarOf } from './db/rows'
@@ -86,6 +88,12 @@ export function installLiveKitControls(): void {
       return liveKitControls.invite(raw ?? invitationPayload({ ...kitUser(host.liveUid), liveID: host.stream }))
     },
     lives: demoLives,
+    /** Opens the entry page with this query over the shown page. */
+    async enter(query: string): Promise<string> {
+      const url = `${PAGES.liveTuikitEntry}${query}`
+      await navigateTo({ url })
+      return url
+    },
     /** Listeners the kit holds now (for leak checks). */
     listeners: () => getLiveKit().listenerCount(),
   }
