@@ -13,7 +13,7 @@ const BATCH = 1000
 const CYCLES = 20
 
 // Counts the page's live timers: intervals until cleared, time-outs until they fire or are cleared.
-const TIMER_PROBE = () => {
+export const TIMER_PROBE = () => {
   const live = new Set()
   const w = /** @type {any} */ (window)
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window
