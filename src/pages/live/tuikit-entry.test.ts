@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { liveKitControls } from '@/platform/sdk/livekit'
 import { PAGES } from '@/routes'
-import { liveValues, resetLiveValues } from '@/services/live/live-values'
-import { resetTuikitLogin } from '@/services/live/tuikit-login'
+import { liveValues } from '@/services/live/live-values'
 import { mountPage, signedIn, signedOut, useDemoApi } from '@/test'
 import { installDemoLiveKit } from '@mock/livekit-demo'
+
+import { resetLiveKit } from '@/test/livekit'
 
 import type { MountedPage } from '@/test'
 
@@ -35,9 +36,7 @@ afterEach(() => {
   page = null
   vi.useRealTimers()
   vi.restoreAllMocks()
-  resetTuikitLogin()
-  resetLiveValues()
-  liveKitControls.reset()
+  resetLiveKit()
 })
 
 describe('live-kit entry page', () => {

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getLiveKit, liveKitControls } from '@/platform/sdk/livekit'
 import { PAGES } from '@/routes'
 import { appEvents } from '@/services/events'
-import { liveValues, resetLiveValues } from '@/services/live/live-values'
-import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
+import { liveValues } from '@/services/live/live-values'
+import { answer, mountPage, sentRequests, useDemoApi } from '@/test'
+import { pickKitSheetItem, resetLiveKit, signedIntoLiveKit } from '@/test/livekit'
 import { installDemoLiveKit, invitationPayload } from '@mock/livekit-demo'
 
 import type { MountedPage } from '@/test'
@@ -35,12 +36,6 @@ async function goLive(w: MountedPage): Promise<void> {
   await w.settle()
 }
 
-async function pickSheet(w: MountedPage, item: string): Promise<void> {
-  const btn = [...document.querySelectorAll<HTMLButtonElement>('[data-test=kit-sheet-item]')].find((b) => b.textContent === item)
-  if (!btn) throw new Error(`no sheet item ${item}`)
-  btn.click()
-  await w.settle()
-}
 
 beforeEach(async () => {
   h.showToast.mockClear()
@@ -48,18 +43,14 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   // the packaged picture the page saves as a local file
   server.use(http.get('*/static/images/live-mute-local-video.png', () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } })))
-  signedIn({ uid: 10000 })
-  await kit.login({ sdkAppId: 1, userId: '10000', userSig: 's' })
-  kit.setSelfInfo({ userID: '10000', nickname: '体验官小满', avatarURL: '' })
-  liveValues.$userID = '10000'
+  await signedIntoLiveKit(10000, '体验官小满')
 })
 afterEach(() => {
   page?.unmount()
   page = null
   vi.useRealTimers()
   vi.restoreAllMocks()
-  liveKitControls.reset()
-  resetLiveValues()
+  resetLiveKit()
 })
 
 describe('anchor scene', () => {
@@ -120,12 +111,12 @@ describe('anchor scene', () => {
     await w.get('[data-test=anchor-close]').trigger('click')
     await w.settle()
     expect(document.querySelector('[data-test=kit-sheet-title]')?.textContent).toBe('当前处于连线状态，是否需要「断开连线」或「关闭直播间」')
-    await pickSheet(w, '断开连线')
+    await pickKitSheetItem(w, '断开连线')
     await vi.waitFor(() => expect(kit.state.coHost.coHostStatus).toBe('DISCONNECTED'))
     expect(w.route()).toBe(PAGES.scenesLiveAnchor)
     await w.get('[data-test=anchor-close]').trigger('click')
     await w.settle()
-    await pickSheet(w, '关闭直播间')
+    await pickKitSheetItem(w, '关闭直播间')
     await vi.waitFor(() => expect(w.route()).toBe(PAGES.scenesLiveLiveend))
     expect(w.navigations.at(-1)?.kind).toBe('redirectTo')
     await vi.waitFor(() => expect(sentRequests('/live/stop')).toHaveLength(1))
@@ -138,14 +129,14 @@ describe('anchor scene', () => {
     liveKitControls.failNext('endLive', -1, 'end failed')
     await w.get('[data-test=anchor-close]').trigger('click')
     await w.settle()
-    await pickSheet(w, '关闭直播间')
+    await pickKitSheetItem(w, '关闭直播间')
     await vi.waitFor(() => expect(toasts()).toContain('结束直播失败，请重试'))
     expect(w.route()).toBe(PAGES.scenesLiveAnchor)
     answer('post', '/live/stop', { code: 0, msg: '', data: {} })
     liveKitControls.failNext('endLive', -1, 'end failed')
     await w.get('[data-test=anchor-close]').trigger('click')
     await w.settle()
-    await pickSheet(w, '关闭直播间')
+    await pickKitSheetItem(w, '关闭直播间')
     await vi.waitFor(() => expect(w.route()).toBe(PAGES.scenesLiveLiveend))
     expect(toasts()).toContain('直播间关闭异常，已同步结束')
     expect(sentRequests('/live/stop')).toHaveLength(2)

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getLiveKit, liveKitControls } from '@/platform/sdk/livekit'
 import { PAGES } from '@/routes'
 import { appEvents } from '@/services/events'
-import { liveValues, resetLiveValues } from '@/services/live/live-values'
-import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
+import { liveValues } from '@/services/live/live-values'
+import { answer, mountPage, sentRequests, useDemoApi } from '@/test'
+import { pickKitSheetItem, resetLiveKit, signedIntoLiveKit } from '@/test/livekit'
 import { demoLives, installDemoLiveKit } from '@mock/livekit-demo'
 
 import type { MountedPage } from '@/test'
@@ -30,27 +31,18 @@ async function open(liveID = live().liveID, stream?: string): Promise<MountedPag
 
 const joined = (w: MountedPage) => vi.waitFor(() => expect(w.get('[data-test=audience-clock]').text()).not.toBe('00:00:00'))
 
-async function pickSheet(w: MountedPage, item: string): Promise<void> {
-  const btn = [...document.querySelectorAll<HTMLButtonElement>('[data-test=kit-sheet-item]')].find((b) => b.textContent === item)
-  if (!btn) throw new Error(`no sheet item ${item}`)
-  btn.click()
-  await w.settle()
-}
 
 beforeEach(async () => {
   h.showToast.mockClear()
   h.sheet.mockReset()
-  signedIn({ uid: 10000 })
-  await kit.login({ sdkAppId: 1, userId: '10000', userSig: 's' })
-  liveValues.$userID = '10000'
+  await signedIntoLiveKit(10000)
 })
 afterEach(() => {
   page?.unmount()
   page = null
   vi.useRealTimers()
   vi.restoreAllMocks()
-  liveKitControls.reset()
-  resetLiveValues()
+  resetLiveKit()
 })
 
 describe('audience scene', () => {
@@ -137,12 +129,12 @@ describe('audience scene', () => {
     await w.settle()
     expect(document.querySelector('[data-test=kit-sheet-title]')?.textContent).toBe('当前处于连麦状态，是否需要「断开连麦」或「退出直播间」')
     liveKitControls.failNext('disconnect', -1, '')
-    await pickSheet(w, '断开连麦')
+    await pickKitSheetItem(w, '断开连麦')
     await vi.waitFor(() => expect(toasts()).toContain('操作失败'))
     expect(liveValues.$localGuestStatus).toBe('CONNECTED')
     await w.get('[data-test=audience-close]').trigger('click')
     await w.settle()
-    await pickSheet(w, '断开连麦')
+    await pickKitSheetItem(w, '断开连麦')
     await vi.waitFor(() => expect(liveValues.$localGuestStatus).toBe('IDLE'))
     expect(w.route()).toBe(PAGES.scenesLiveAudience)
   })
@@ -158,7 +150,7 @@ describe('audience scene', () => {
     await w.get('[data-test=audience-request]').trigger('click')
     await w.settle()
     liveKitControls.failNext('cancelApplication', -1, '申请已处理')
-    await pickSheet(w, '取消连麦申请')
+    await pickKitSheetItem(w, '取消连麦申请')
     await vi.waitFor(() => expect(toasts()).toContain('申请已处理'))
     expect(liveValues.$localGuestStatus).toBe('USER_APPLYING')
   })
@@ -173,7 +165,7 @@ describe('audience scene', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await w.get('[data-test=audience-close]').trigger('click')
     await w.settle()
-    await pickSheet(w, '退出直播间')
+    await pickKitSheetItem(w, '退出直播间')
     await vi.waitFor(() => expect(w.route()).toBe(PAGES.scenesLiveLivelist))
     expect(liveValues.$liveID).toBe('')
     expect(w.navigations.at(-1)?.kind).toBe('redirectTo')

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { getLiveKit, liveKitControls } from '@/platform/sdk/livekit'
 import { PAGES } from '@/routes'
-import { liveValues, resetLiveValues } from '@/services/live/live-values'
-import { resetTuikitLogin } from '@/services/live/tuikit-login'
+import { liveValues } from '@/services/live/live-values'
 import { mountPage, signedIn, useDemoApi } from '@/test'
 import { demoLives, installDemoLiveKit } from '@mock/livekit-demo'
+
+import { resetLiveKit } from '@/test/livekit'
 
 import type { MountedPage } from '@/test'
 
@@ -32,9 +33,7 @@ afterEach(() => {
   page?.unmount()
   page = null
   vi.restoreAllMocks()
-  resetTuikitLogin()
-  resetLiveValues()
-  liveKitControls.reset()
+  resetLiveKit()
 })
 
 describe('live list page', () => {
