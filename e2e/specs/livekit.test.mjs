@@ -1,3 +1,4 @@
+// @ts-check
 // The live kit's scenes on the demo build, with a fake camera: the anchor goes live from
 // "开播", turns down a host's invitation, comes back from the background still live, ends the
 // live and reaches the live list; a viewer watches a demo live and leaves; the entry page by
@@ -46,8 +47,8 @@ test('an anchor goes live from "开播", turns an invitation down, stays live th
   await waitUntil(() => pathOf(page) === ANCHOR, { timeout: 8000, message: 'the anchor scene did not open' })
   const a = shownPage(page)
   const cameraLive = () => page.evaluate(() => {
-    const v = document.querySelector('video.is-camera')
-    return !!v && !!v.srcObject && v.srcObject.active && v.readyState >= 2
+    const v = /** @type {HTMLVideoElement | null} */ (document.querySelector('video.is-camera'))
+    return !!v && v.srcObject instanceof MediaStream && v.srcObject.active && v.readyState >= 2
   })
   await waitUntil(cameraLive, { timeout: 8000, message: 'no camera preview' })
   await a.locator('[data-test=kit-live-title]').fill('周末的歌')
@@ -100,7 +101,7 @@ test('a viewer taps a demo live on the list, watches it with its clock, and leav
   await expectText(s.locator('[data-test=audience-clock]'), /^\d\d:\d\d:\d\d$/)
   assert.notEqual(await s.locator('[data-test=audience-clock]').innerText(), '00:00:00')
   await waitUntil(() => page.evaluate(() => {
-    const v = document.querySelector('[data-test=kit-play]')
+    const v = /** @type {HTMLVideoElement | null} */ (document.querySelector('[data-test=kit-play]'))
     return !!v && v.readyState >= 2
   }), { timeout: 8000, message: 'the live did not play' })
   // the list's tap drops any stream: no PK menu

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the live scenes' pictures into public/static/images/: small icons drawn from
 // circles, rings, bars and polygons with 4×4 supersampling, as RGBA PNGs.
 // Run: node mock/scripts/live-images.mjs

@@ -1,3 +1,4 @@
+// @ts-check
 // PNG encoding for the scripts that draw the app's pictures: rows of pixels (each row led by
 // its filter byte 0) into a PNG file, zlib and CRC32 by hand.
 import { deflateSync } from 'node:zlib'

@@ -3,7 +3,7 @@
 // (the page is left by its own controls) and no iOS swipe-back.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 
-import { onBackPress, onLoad } from '@/platform/runtime'
+import { onBackPress } from '@/platform/runtime'
 import { hideKeyboard, setKeepScreenOn, setSwipeBackEnabled } from '@/platform/screen'
 import { getSystemInfo } from '@/platform/system'
 
@@ -38,9 +38,8 @@ export function useSafeArea() {
 export function useScenePage() {
   // the back button stays on the page; code may still go back
   onBackPress(({ from }) => from === 'backbutton')
-  onLoad(() => {
-    if (getSystemInfo().platform === 'ios') setSwipeBackEnabled(false)
-  })
+  // a scene comes up with its page's load
+  if (getSystemInfo().platform === 'ios') setSwipeBackEnabled(false)
   onMounted(() => setKeepScreenOn(true))
   onBeforeUnmount(() => setKeepScreenOn(false))
   return { ...useSafeArea(), hideKeyboard }

@@ -76,6 +76,16 @@ describe('watch page', () => {
     expect(h.connect).toHaveBeenCalledOnce()
   })
 
+  it('holds the screen upright from the first opening, and lets it go when the page goes', async () => {
+    const lock = vi.fn(() => Promise.resolve())
+    const unlock = vi.fn()
+    Object.defineProperty(screen, 'orientation', { value: { lock, unlock }, configurable: true })
+    const w = await open()
+    expect(lock).toHaveBeenCalledWith('portrait-primary')
+    w.unmount()
+    expect(unlock).toHaveBeenCalled()
+  })
+
   it('adds the room notice only when the entry succeeded without chat', async () => {
     h.enterLiveRoom.mockResolvedValueOnce({ nums: 3 })
     const w = await open()
