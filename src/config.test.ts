@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { apiBase, readSettings, sendsIdempotencyHeader, serverRoot } from './config'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { APP_VERSION, apiBase, readSettings, sendsIdempotencyHeader, serverRoot } from './config'
 
 describe('readSettings', () => {
   it('runs on the demo API of its own origin when no server origin is set', () => {
@@ -29,5 +31,13 @@ describe('sendsIdempotencyHeader', () => {
     [{ VITE_SERVER_ORIGIN: 'https://app.example.com/' }, 'https://app.example.com', true],
   ])('with %j served from %s: %s', (env, own, sends) => {
     expect(sendsIdempotencyHeader(readSettings(env, own), own)).toBe(sends)
+  })
+})
+
+describe('APP_VERSION', () => {
+  it('is the version package.json carries', () => {
+    const pkg = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as { version: string }
+    expect(APP_VERSION).toBe(pkg.version)
+    expect(APP_VERSION).toMatch(/^\d+\.\d+\.\d+/)
   })
 })

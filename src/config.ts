@@ -1,5 +1,6 @@
 // App settings. Origins come from the build environment; without a server origin
 // the app runs on the in-browser demo API, served from its own origin.
+import { version } from '../package.json'
 
 export interface AppSettings {
   /** Scheme and host of the one server, without a trailing "/". */
@@ -84,4 +85,5 @@ export const TIMEOUTS = {
 } as const
 
 export const APP_NAME = 'Mirelune'
-export const APP_VERSION = '1.0.0'
+// The version the app reports is the one package.json carries, read at build time.
+export const APP_VERSION: string = version

@@ -50,8 +50,8 @@ describe('openURL', () => {
 })
 
 describe('app version and badge', () => {
-  it('keeps the defaults until the build gives its version', () => {
-    expect(getAppVersion()).toEqual({ version: '1.0.0', versionCode: 100 })
+  it('gives no version until the shell or the build gives one', () => {
+    expect(getAppVersion()).toEqual({ version: '', versionCode: 0 })
     initApp({ version: '2.3.1', versionCode: 231 })
     expect(getAppVersion()).toEqual({ version: '2.3.1', versionCode: 231 })
   })

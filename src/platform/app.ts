@@ -133,7 +133,8 @@ export interface AppVersion {
   versionCode: number
 }
 
-let appVersion: AppVersion = { version: '1.0.0', versionCode: 100 }
+// A native shell gives its own; the browser has none, so the app falls back to its build's.
+let appVersion: AppVersion = { version: '', versionCode: 0 }
 
 /** Gives the platform the build's version; call once at start-up. */
 export function initApp(o: Partial<AppVersion>): void {
