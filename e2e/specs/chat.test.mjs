@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { signInDemoUser } from '../harness/demo.mjs'
+import { demoApi, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 // Screens mark their parts with data-test (not Playwright's data-testid).
@@ -74,5 +74,20 @@ test('an unverified user is held at the real-name dialog and sent back', ui(asyn
   await dialog.getByRole('button', { name: '返回' }).click()
   await waitUntil(() => !pathOf(page).startsWith('/pages/chat/chat'), { message: 'the chat page did not close' })
   await page.close()
+  await ctx.close()
+}))
+
+test('a male peer\'s card reads "♂"', ui(async () => {
+  const ctx = await app.freshContext()
+  const page = await signInDemoUser(app, ctx)
+  let male = ''
+  for (let uid = 10001; uid < 10040 && !male; uid++) {
+    const home = (await demoApi(page, `/user/home?uid=${uid}`)).data
+    if (Number(home?.profile?.sex) === 1 && Number(home?.profile?.age) > 0) male = String(uid)
+  }
+  assert.ok(male, 'no male seeded person with an age')
+  await page.close()
+  const chat = shownPage(await app.open(`/pages/chat/chat?userId=${male}&nickname=${encodeURIComponent('他')}`, { context: ctx }))
+  await expectText(chat.locator('[data-test=chat-peer-age]'), /^♂ · \d+$/, { timeout: 5000 })
   await ctx.close()
 }))

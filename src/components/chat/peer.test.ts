@@ -1,9 +1,11 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 
 import { DEFAULT_AVATAR_URL } from '@/services/coerce'
 import { mapMomentPost } from '@/services/feed/mappers'
 import { mapUserProfile } from '@/services/user/mappers'
 
+import ChatPeerCard from './ChatPeerCard.vue'
 import { applyPeerProfile, extractDynamicMedia, readChatQuery } from './peer'
 
 describe('chat query', () => {
@@ -24,6 +26,12 @@ describe('peer profile', () => {
   it('takes what the profile has and keeps the rest', () => {
     const profile = mapUserProfile({ uid: 5, nickname: '晚风吹', avatar: 'https://cdn.test/b.png', age: 25, city: '', isauth: 1 })
     expect(applyPeerProfile(fromQuery, profile)).toMatchObject({ nickname: '晚风吹', avatar: 'https://cdn.test/b.png', age: '25', district: '杭州', verified: true })
+  })
+
+  it.each([[1, '♂'], [2, '♀'], [0, '♀']])('marks a peer of sex %i with %s on the card', async (sex, mark) => {
+    const peer = applyPeerProfile(fromQuery, mapUserProfile({ uid: 5, age: 25, sex }))
+    const card = mount(ChatPeerCard, { props: { peer, selfAvatar: '', media: [] } })
+    expect(card.get('[data-test=chat-peer-age]').text()).toBe(`${mark} · 25`)
   })
 
   it('keeps the query\'s name and avatar over the profile\'s fillers', () => {

@@ -33,6 +33,7 @@ export function readChatQuery(query: PageQuery | undefined): ChatQuery {
       nickname: value(query, 'nickname'),
       avatar: avatarOrDefault(value(query, 'avatar')),
       age: value(query, 'age'),
+      sex: 0,
       district: value(query, 'district'),
       verified: value(query, 'verified') === '1',
     },
@@ -50,6 +51,7 @@ export function applyPeerProfile(peer: ChatPeerInfo, profile: UserProfile): Chat
     nickname,
     avatar: isPlaceholderImage(profile.avatar) || profile.avatar === DEFAULT_AVATAR_URL ? peer.avatar : profile.avatar,
     age: profile.age ? String(profile.age) : peer.age,
+    sex: profile.sex,
     district: profile.city || peer.district,
     verified: profile.verified,
   }

@@ -8,6 +8,8 @@ export interface ChatPeerInfo {
   nickname: string
   avatar: string
   age: string
+  /** 1 for a man; any other value reads as a woman, as the user lists read it. */
+  sex: number
   district: string
   verified: boolean
 }

@@ -12,7 +12,7 @@ import { applyPeerProfile, extractDynamicMedia } from './peer'
 import type { ChatPeerInfo, DynamicMediaItem } from './types'
 
 export function emptyPeer(): ChatPeerInfo {
-  return { userId: '', nickname: '', avatar: firstAvatar(), age: '', district: '', verified: false }
+  return { userId: '', nickname: '', avatar: firstAvatar(), age: '', sex: 0, district: '', verified: false }
 }
 
 export function storedSelfAvatar(): string {

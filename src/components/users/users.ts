@@ -63,10 +63,15 @@ export function followState(row: Pick<RelationUser, 'isAttention'>, ownFans: boo
 
 export const FOLLOW_LABELS: Record<FollowState, string> = { follow: '关注', followed: '已关注', mutual: '互相关注' }
 
+/** "♂" when `sex` is 1, else "♀". */
+export function sexMark(sex: number): string {
+  return sex === 1 ? '♂' : '♀'
+}
+
 /** "♂29" / "♀25"; '' when the age is not known. */
 export function sexAgeTag(row: Pick<RelationUser, 'sex' | 'age'>): string {
   if (!row.age) return ''
-  return `${row.sex === 1 ? '♂' : '♀'}${row.age}`
+  return `${sexMark(row.sex)}${row.age}`
 }
 
 export interface TextPart {
