@@ -8,7 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_ANDROID_URL?: string
   readonly VITE_DOWNLOAD_IOS_URL?: string
   readonly VITE_ICP_LOOKUP_URL?: string
+  readonly VITE_IDEMPOTENCY_HEADER?: string
 }
+/** Set by the build: no server origin was configured, so the demo API is built in. */
+declare const __DEMO_BUILD__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

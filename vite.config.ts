@@ -1,8 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import { loadEnv } from 'vite'
 import type { Connect, Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { contentSecurityPolicy, isDemoBuild } from './src/build.ts'
 
 // Vant's icon font ships inline (woff2) plus a fallback on a third-party CDN; the app never
 // fetches from the internet, so the fallback is dropped.
@@ -68,33 +71,68 @@ function staticPages(): Plugin {
   }
 }
 
-// The e2e mode builds the same app with test-only pages added (see e2e/app).
-export default defineConfig(({ mode }) => ({
-  plugins: [offlineVantIcons(), vue(), staticPages()],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      '@e2e': fileURLToPath(new URL('./e2e', import.meta.url)),
-      // tough-cookie (under msw) needs only a registrable domain from it; the real one
-      // carries the public suffix list, some 260 kB of the demo chunk
-      tldts: fileURLToPath(new URL('./mock/shims/tldts.ts', import.meta.url)),
+// index.html's policy, from the origins this build was configured with.
+function securityPolicy(env: Record<string, string | undefined>): Plugin {
+  const policy = contentSecurityPolicy({
+    serverOrigin: env.VITE_SERVER_ORIGIN ?? '',
+    mediaCdnOrigin: env.VITE_MEDIA_CDN_ORIGIN ?? '',
+    frameOrigins: [env.VITE_SITE_BASE ?? '', env.VITE_FACE_VERIFY_DOMAIN ?? ''],
+  })
+  return {
+    name: 'security-policy',
+    transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', policy),
+  }
+}
+
+// The demo's worker and pages come from public/; a server build leaves them out.
+function withoutDemoFiles(): Plugin {
+  let outDir = ''
+  return {
+    name: 'without-demo-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
     },
-  },
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-    manifest: true,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
-    setupFiles: ['./src/test/setup.ts'],
-    restoreMocks: true,
-    // a page test's first mount transforms the page and everything under it
-    testTimeout: 15000,
-    // Vant's per-component CSS imports must go through Vite, not Node.
-    server: { deps: { inline: ['vant'] } },
-  },
-}))
+    closeBundle() {
+      for (const file of ['mockServiceWorker.js', 'demo']) rmSync(join(outDir, file), { recursive: true, force: true })
+    },
+  }
+}
+
+// The e2e mode builds the same app with test-only pages added (see e2e/app).
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = isDemoBuild(env)
+  const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist'
+  return {
+    // the policy goes in after the standalone pages took index.html's tag
+    plugins: [offlineVantIcons(), vue(), staticPages(), securityPolicy(env), ...(demo ? [] : [withoutDemoFiles()])],
+    define: { __DEMO_BUILD__: JSON.stringify(demo) },
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+        '@e2e': fileURLToPath(new URL('./e2e', import.meta.url)),
+        // tough-cookie (under msw) needs only a registrable domain from it; the real one
+        // carries the public suffix list, some 260 kB of the demo chunk
+        tldts: fileURLToPath(new URL('./mock/shims/tldts.ts', import.meta.url)),
+      },
+    },
+    build: {
+      outDir,
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      setupFiles: ['./src/test/setup.ts'],
+      restoreMocks: true,
+      // a page test's first mount transforms the page and everything under it
+      testTimeout: 15000,
+      // Vant's per-component CSS imports must go through Vite, not Node.
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})

@@ -1,8 +1,9 @@
-// Creates the app, installs the page runtime with the route table and, when no server
-// origin is set, starts the demo API first. The e2e build installs test pages instead.
+// Creates the app, installs the page runtime with the route table and, in the demo build
+// (no server origin), starts the demo API first. The e2e build installs test pages instead.
+// Inside a frame of another origin nothing starts.
 import { createApp } from 'vue'
 
-import { settings } from './config'
+import { framedByOtherOrigin } from './platform/app'
 import { installRuntime } from './platform/runtime'
 import { RUNTIME_CONFIG } from './routes'
 import App from './App.vue'
@@ -15,7 +16,8 @@ async function runtimeConfig(): Promise<RuntimeConfig> {
 }
 
 async function start(): Promise<void> {
-  if (settings.demo) {
+  // A constant of the build: a server build drops the demo chunk with this branch.
+  if (__DEMO_BUILD__) {
     try {
       await (await import('@mock/browser')).startDemo()
     } catch (err) {
@@ -28,4 +30,4 @@ async function start(): Promise<void> {
   app.mount('#app')
 }
 
-void start()
+if (!framedByOtherOrigin()) void start()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { clearLaunchArgs, getAppVersion, getLaunchArgs, initApp, onPushMessage, openURL, setAppBadge } from './app'
+import { clearLaunchArgs, framedByOtherOrigin, getAppVersion, getLaunchArgs, initApp, onPushMessage, openURL, setAppBadge } from './app'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -61,5 +61,24 @@ describe('app version and badge', () => {
     await expect(setAppBadge(3)).resolves.toBeUndefined()
     vi.stubGlobal('navigator', {})
     await expect(setAppBadge(0)).resolves.toBeUndefined()
+  })
+})
+
+describe('framedByOtherOrigin', () => {
+  const win = (top: () => unknown) => {
+    const self: Record<string, unknown> = { location: { origin: 'https://app.test' } }
+    self.self = self
+    Object.defineProperty(self, 'top', { get: () => top() ?? self })
+    return self as unknown as Window
+  }
+  const foreignTop = Object.defineProperty({}, 'location', { get: () => { throw new DOMException('blocked', 'SecurityError') } })
+
+  it.each([
+    ['the top window', () => null, false],
+    ['a frame of the same origin', () => ({ location: { origin: 'https://app.test' } }), false],
+    ['a frame of another origin', () => ({ location: { origin: 'https://evil.test' } }), true],
+    ['a frame whose top cannot be read', () => foreignTop, true],
+  ])('%s: %s', (_, top, framed) => {
+    expect(framedByOtherOrigin(win(top))).toBe(framed)
   })
 })

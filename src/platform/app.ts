@@ -157,3 +157,17 @@ export async function openURL(url: string): Promise<void> {
 export function openAppSettings(): Promise<boolean> {
   return Promise.resolve(false)
 }
+
+/**
+ * True when the page runs inside a frame of another origin, where a foreign page could lay
+ * itself over the app's buttons. A frame of our own origin is fine.
+ */
+export function framedByOtherOrigin(win: Window = window): boolean {
+  if (win.top === win.self) return false
+  try {
+    return win.top?.location.origin !== win.location.origin
+  } catch {
+    // Reading a foreign top's address throws.
+    return true
+  }
+}
