@@ -11,11 +11,11 @@ export interface Envelope<T = any> {
 export async function call<T = any>(
   method: 'GET' | 'POST',
   path: string,
-  options: { token?: string; body?: Record<string, unknown>; query?: Record<string, string | number> } = {},
+  options: { token?: string; body?: Record<string, unknown>; query?: Record<string, string | number>; headers?: Record<string, string> } = {},
 ): Promise<Envelope<T>> {
   const url = new URL(`${location.origin}${API_PATH}${path}`)
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v))
-  const headers: Record<string, string> = {}
+  const headers: Record<string, string> = { ...options.headers }
   if (options.token) headers.Authorization = `Bearer ${options.token}`
   if (method === 'POST') headers['Content-Type'] = 'application/json'
   const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(options.body ?? {}) : undefined })

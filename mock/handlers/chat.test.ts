@@ -44,4 +44,18 @@ describe('pre-send', () => {
     expect(last).toEqual({ code: 1, msg: 'Lune豆不足' })
     expect((await call('GET', '/chat/check', { token, query: { peer_uid: 10002 } })).data.coin).toBeLessThan(10)
   })
+
+  it('charges once for a request sent again with its key, and again for a new key', async () => {
+    const token = await signInDemo()
+    const send = (key: string) => call('POST', '/chat/pre-send', { token, body: { peer_uid: 10002 }, headers: { 'Idempotency-Key': key } })
+    for (let i = 0; i < CHAT_FREE_QUOTA; i++) await send(`free-${i}`)
+    const coins = async () => (await call('GET', '/chat/check', { token, query: { peer_uid: 10002 } })).data.coin
+    const before = await coins()
+    const [first, again] = await Promise.all([send('tap-1'), send('tap-1')])
+    expect(again).toEqual(first)
+    expect(await send('tap-1')).toEqual(first)
+    expect(await coins()).toBe(before - 10)
+    await send('tap-2')
+    expect(await coins()).toBe(before - 20)
+  })
 })

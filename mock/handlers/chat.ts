@@ -2,7 +2,7 @@
 import { findPerson } from '../db/people'
 import { isVerified } from '../db/realname'
 import { CHAT_COIN_COST, chatQuota, coinsOf, payMessage } from '../db/wallet'
-import { fail, ok, param, route, type Ctx } from './kit'
+import { fail, idempotent, ok, param, route, type Ctx } from './kit'
 
 export const NOT_VERIFIED_MESSAGE = '请先完成实名认证后再聊天'
 
@@ -30,12 +30,12 @@ export const chatHandlers = [
     })
   }),
 
-  route('post', '/chat/pre-send', (ctx) => {
+  route('post', '/chat/pre-send', idempotent((ctx) => {
     const peerUid = Number(param(ctx, 'peer_uid')) || 0
     const message = refusal(ctx, peerUid)
     if (message) return fail(message)
     const paid = payMessage(ctx.uid)
     if (!paid) return fail('Lune豆不足')
     return ok({ success: true, ...paid, free_quota: chatQuota(ctx.uid).free_quota })
-  }),
+  })),
 ]

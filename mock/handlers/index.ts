@@ -7,6 +7,7 @@ import { chatHandlers } from './chat'
 import { familyHandlers } from './family'
 import { feedHandlers } from './feed'
 import { imHandlers } from './im'
+import { forgetKeptAnswers } from './kit'
 import { liveHandlers, liveSocketHandlers, resetLiveState } from './live'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { homeHandlers } from './home'
@@ -66,6 +67,7 @@ export function plugAreas(): void {
 export function resetAreas(): void {
   resetGeoState()
   resetLiveState()
+  forgetKeptAnswers()
   plugAreas()
 }
 

@@ -76,6 +76,33 @@ export function route(method: 'get' | 'post', path: string, handler: RouteHandle
   })
 }
 
+// Answers of money actions by user, path and `Idempotency-Key`, so that a request the browser
+// sends again charges once and gets the first answer; a resend that comes while the first is
+// still running waits for it.
+const keptAnswers = new Map<string, Promise<{ status: number; body: string }>>()
+const KEPT_ANSWERS = 500
+
+/** The handler of a money action: one key, one effect. Requests without a key run each time. */
+export function idempotent(handler: RouteHandler): RouteHandler {
+  return async (ctx) => {
+    const key = (ctx.request.headers.get('idempotency-key') ?? '').trim()
+    if (!key) return handler(ctx)
+    const memo = `${ctx.uid} ${new URL(ctx.request.url).pathname} ${key}`
+    let kept = keptAnswers.get(memo)
+    if (!kept) {
+      kept = Promise.resolve(handler(ctx)).then(async (res) => ({ status: res.status, body: await res.text() }))
+      keptAnswers.set(memo, kept)
+      if (keptAnswers.size > KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value as string)
+    }
+    const { status, body } = await kept
+    return new Response(body, { status, headers: { 'Content-Type': 'application/json' } })
+  }
+}
+
+export function forgetKeptAnswers(): void {
+  keptAnswers.clear()
+}
+
 /** A parameter from the JSON body, else the query; '' when absent. */
 export function param(ctx: Ctx, name: string): string {
   const v = ctx.body[name]

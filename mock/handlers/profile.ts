@@ -11,7 +11,7 @@ import { findPerson } from '../db/people'
 import { fansOf, followsOf } from '../db/relations'
 import { momentImages, profileRow } from '../db/rows'
 import { likedVideosOf, shortVideoRow, shortVideosOf, videoClip, videoCover } from '../db/short-videos'
-import { fail, intParam, ok, paged, param, route, type Ctx } from './kit'
+import { fail, idempotent, intParam, ok, paged, param, route, type Ctx } from './kit'
 
 const SCENE_MARRIAGE = 'marriage'
 /** Tiles a locked album shows (as placeholders) at most. */
@@ -89,14 +89,14 @@ export const userProfileHandlers = [
     return ok({ follow_count: followsOf(person.uid).length, fans_count: fansOf(person.uid).length, collect_count: 0, votes: '0' })
   }),
 
-  route('post', '/user/unlock', (ctx) => {
+  route('post', '/user/unlock', idempotent((ctx) => {
     const target = findPerson(param(ctx, 'uid'))
     if (!target) return fail('用户不存在')
     const type = intParam(ctx, 'type', 0)
     if (type !== 1 && type !== 2) return fail('解锁方式无效')
     // a refusal is an answer too: code 0 with its result
     return ok(unlockProfile(ctx.uid, target.uid, type))
-  }),
+  })),
 
   route('post', '/user/like', (ctx) => {
     const target = findPerson(param(ctx, 'likeid'))

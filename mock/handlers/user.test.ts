@@ -161,6 +161,16 @@ describe('login bonus', () => {
     expect((await call('POST', '/user/login-bonus/claim', { token })).data).toMatchObject({ bonus_day: 1, count_day: 1 })
   })
 
+  it('gives a claim sent again with its key the first answer, not "今日已签到"', async () => {
+    const { token } = await signInBySms('13912345679')
+    const resend = { token, headers: { 'Idempotency-Key': 'claim-1' } }
+    const first = await call('POST', '/user/login-bonus/claim', resend)
+    expect(first.code).toBe(0)
+    expect(await call('POST', '/user/login-bonus/claim', resend)).toEqual(first)
+    expect((await call('GET', '/auth/check', { token })).data.coin).toBe(first.data.coin)
+    expect(await call('POST', '/user/login-bonus/claim', { token, headers: { 'Idempotency-Key': 'claim-2' } })).toEqual({ code: 1, msg: '今日已签到' })
+  })
+
   it('offers the demo account day 3 of a run', async () => {
     const info = await call('GET', '/user/login-bonus', { token: await signInDemo() })
     expect(info.data).toMatchObject({ bonus_day: 3, count_day: 2 })

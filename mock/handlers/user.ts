@@ -6,7 +6,7 @@ import { authStatusRow } from '../db/realname'
 import { momentRow, relationRow } from '../db/rows'
 import { fansOf, followsOf, toggleFollow } from '../db/relations'
 import { bonusInfo, claimBonus, fenText, incomeFenOf } from '../db/wallet'
-import { fail, intParam, ok, paged, param, route, type Ctx } from './kit'
+import { fail, idempotent, intParam, ok, paged, param, route, type Ctx } from './kit'
 import { userHomeAnswer } from './profile'
 
 /** The user a call is about: `uid` when given, else the signed-in user. */
@@ -61,8 +61,8 @@ export const userHandlers = [
 
   route('get', '/user/login-bonus', (ctx) => ok(bonusInfo(ctx.uid))),
 
-  route('post', '/user/login-bonus/claim', (ctx) => {
+  route('post', '/user/login-bonus/claim', idempotent((ctx) => {
     const claimed = claimBonus(ctx.uid)
     return claimed ? ok(claimed) : fail('今日已签到')
-  }),
+  })),
 ]

@@ -192,6 +192,14 @@ describe('sign-in before sending', () => {
     expect(send.mock.calls[1][0].body).toBe('{"mobile":"13800000000"}')
     expect(send.mock.calls[1][0].method).toBe('POST')
   })
+
+  it('carries a money action\'s key as Idempotency-Key to the demo on its own origin', async () => {
+    answerWith(200, { code: 0 })
+    await apiPost('/chat/pre-send', { peer_uid: 5 }, { idempotencyKey: 'tap-1' })
+    await apiPost('/chat/pre-send', { peer_uid: 5 })
+    expect(send.mock.calls[0][0].headers).toMatchObject({ 'Idempotency-Key': 'tap-1' })
+    expect(send.mock.calls[1][0].headers).not.toHaveProperty('Idempotency-Key')
+  })
 })
 
 describe('URLs and queries', () => {

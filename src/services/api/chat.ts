@@ -1,7 +1,7 @@
 // Calls of the chat area ("/chat/…"): the server's checks that guard a one-to-one chat.
 
 import { mapChatAccess, mapChatPreSend } from '../chat/mappers'
-import { apiGet, apiPost, envelopeData } from '../request'
+import { apiGet, apiPost, envelopeData, newIdempotencyKey } from '../request'
 
 import type { ChatAccess, ChatPreSend } from '../chat/records'
 import type { Id } from '../coerce'
@@ -15,7 +15,7 @@ export async function checkChatAccess(peerUid: Id, scene = ''): Promise<ChatAcce
   return mapChatAccess(envelopeData(await apiGet('/chat/check', peerQuery(peerUid, scene))))
 }
 
-/** Asked before every message; a refusal rejects with the server's words. */
-export async function preSendChat(peerUid: Id, scene = ''): Promise<ChatPreSend> {
-  return mapChatPreSend(envelopeData(await apiPost('/chat/pre-send', peerQuery(peerUid, scene))))
+/** Asked before every message, which may cost coins: one key per message. A refusal rejects with the server's words. */
+export async function preSendChat(peerUid: Id, scene = '', idempotencyKey = newIdempotencyKey()): Promise<ChatPreSend> {
+  return mapChatPreSend(envelopeData(await apiPost('/chat/pre-send', peerQuery(peerUid, scene), { idempotencyKey })))
 }

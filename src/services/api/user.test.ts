@@ -69,7 +69,7 @@ describe('user calls', () => {
   it('claims the bonus under the "签到中..." overlay', async () => {
     post.mockResolvedValue({ code: 0, data: { bonus_day: '2', count_day: 5, coin: '30' } })
     await expect(claimLoginBonus()).resolves.toEqual({ bonusDay: 2, countDay: 5, coin: 30 })
-    expect(post).toHaveBeenCalledWith('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...' })
+    expect(post).toHaveBeenCalledWith('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...', idempotencyKey: expect.any(String) })
   })
 
   it('passes the request error on unchanged', async () => {
@@ -82,7 +82,7 @@ describe('user calls', () => {
 describe('profile calls', () => {
   it('unlocks under the loading overlay and reads an absent result as -1', async () => {
     expect(await unlockUserProfile(7, 1)).toEqual({ result: -1, message: '' })
-    expect(post).toHaveBeenCalledWith('/user/unlock', { uid: 7, type: 1 }, { showLoading: true, loadingText: '解锁中...' })
+    expect(post).toHaveBeenCalledWith('/user/unlock', { uid: 7, type: 1 }, { showLoading: true, loadingText: '解锁中...', idempotencyKey: expect.any(String) })
     post.mockResolvedValue({ code: 0, msg: '', data: { result: '2', message: '余额不足' } })
     expect(await unlockUserProfile(7, 2)).toEqual({ result: 2, message: '余额不足' })
   })

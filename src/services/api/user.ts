@@ -5,7 +5,7 @@
 import { flag, num, readNumber, text } from '../coerce'
 import { mapMomentList } from '../feed/mappers'
 import { mapUserCards } from '../home/mappers'
-import { apiGet, apiPost, envelopeData } from '../request'
+import { apiGet, apiPost, envelopeData, newIdempotencyKey } from '../request'
 import {
   mapAuthStatus, mapEditableProfile, mapInfoDynamics, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapRelationUsers, mapUserHome,
 } from '../user/mappers'
@@ -60,8 +60,9 @@ export async function fetchUserStats(uid: Id): Promise<MineStats> {
   return mapMineStats(envelopeData(await apiGet('/user/stats', { uid })))
 }
 
-export async function unlockUserProfile(uid: Id, type: UnlockType): Promise<UnlockAnswer> {
-  const data = envelopeData(await apiPost('/user/unlock', { uid, type }, { showLoading: true, loadingText: '解锁中...' }))
+/** Spends coins or a card: one key per tap. */
+export async function unlockUserProfile(uid: Id, type: UnlockType, idempotencyKey = newIdempotencyKey()): Promise<UnlockAnswer> {
+  const data = envelopeData(await apiPost('/user/unlock', { uid, type }, { showLoading: true, loadingText: '解锁中...', idempotencyKey }))
   return { result: readNumber(data.result) ?? -1, message: text(data.message) }
 }
 
@@ -104,8 +105,9 @@ export async function fetchLoginBonus(): Promise<LoginBonusInfo> {
   return mapLoginBonusInfo(envelopeData(await apiGet('/user/login-bonus')))
 }
 
-export async function claimLoginBonus(): Promise<LoginBonusClaim> {
-  const env = await apiPost('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...' })
+/** Pays coins out: one key per tap. */
+export async function claimLoginBonus(idempotencyKey = newIdempotencyKey()): Promise<LoginBonusClaim> {
+  const env = await apiPost('/user/login-bonus/claim', {}, { showLoading: true, loadingText: '签到中...', idempotencyKey })
   return mapLoginBonusClaim(envelopeData(env))
 }
 
