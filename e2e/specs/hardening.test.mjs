@@ -1,10 +1,12 @@
 // @ts-check
-// The app's guards in Chromium: its policy in index.html, and a foreign page that frames the
-// app sees nothing of it, while a frame of the app's own origin runs it.
+// The app's guards in Chromium: its policy in index.html; a foreign page that frames the app
+// sees nothing of it, while a frame of the app's own origin runs it; the browser's back closes
+// what is open over a page before it leaves the page.
 import assert from 'node:assert/strict'
 import { createServer } from 'node:http'
 import { test } from 'node:test'
-import { ui, waitUntil } from '../harness/app.mjs'
+import { pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -43,5 +45,25 @@ test('a page of another origin that frames the app shows nothing of it; a frame 
     document.body.append(f)
   }, app.url('/pages/auth/login'))
   await waitUntil(async () => (await own.frameLocator('#own').locator('#app > *').count()) > 0, { timeout: 10000, message: 'the same-origin frame stayed empty' })
+  await ctx.close()
+}))
+
+test('the browser back with the image viewer open closes it and stays on the page; the next back leaves', ui(async () => {
+  const ctx = await app.freshContext()
+  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  await dismissBonus(page)
+  const card = shownPage(page).locator('[data-test=home-pane] [data-test=user-card]').first()
+  await card.waitFor({ timeout: 8000 })
+  await card.click()
+  await waitUntil(() => pathOf(page).startsWith('/pages/user/profile'), { timeout: 8000, message: 'no profile' })
+  await shownPage(page).locator('[data-test=profile-avatar]').first().click()
+  const viewer = page.locator('.van-image-preview')
+  await viewer.waitFor({ timeout: 5000 })
+  await page.goBack()
+  await viewer.waitFor({ state: 'hidden', timeout: 5000 })
+  await page.waitForTimeout(300)
+  assert.ok(pathOf(page).startsWith('/pages/user/profile'), `left the profile for ${pathOf(page)}`)
+  await page.goBack()
+  await waitUntil(() => pathOf(page).startsWith('/pages/index/index'), { timeout: 5000, message: () => `stayed on ${pathOf(page)}` })
   await ctx.close()
 }))

@@ -1,6 +1,8 @@
 // The emoji and @ blocks under a text field: at most one is open, and focusing the field
-// closes both.
-import { ref } from 'vue'
+// or the back closes both.
+import { computed, ref } from 'vue'
+
+import { useBackClose } from './useBackClose'
 
 export function useComposerPanels(options: { onAtOpen?: () => void } = {}) {
   const showEmojiPanel = ref(false)
@@ -21,6 +23,8 @@ export function useComposerPanels(options: { onAtOpen?: () => void } = {}) {
     showEmojiPanel.value = false
     if (showAtPanel.value) options.onAtOpen?.()
   }
+
+  useBackClose(computed(() => showEmojiPanel.value || showAtPanel.value), closePanels)
 
   return { showEmojiPanel, showAtPanel, closePanels, toggleEmojiPanel, toggleAtPanel }
 }

@@ -12,6 +12,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import { holdBack } from './runtime'
 import { mountOnBody, type Mounted } from './ui/mount'
 import LoadingOverlay from './ui/LoadingOverlay.vue'
 import type { LoadingState, ModalResult } from './ui/types'
@@ -79,6 +80,7 @@ function removeLater(host: Mounted): void {
 export async function showModal(o: ModalOptions): Promise<ModalResult> {
   const { default: ModalDialog } = await import('./ui/ModalDialog.vue')
   return new Promise((resolve) => {
+    let release = () => {}
     const host: Mounted = mountOnBody(ModalDialog, {
       title: o.title ?? '',
       content: o.content ?? '',
@@ -89,7 +91,12 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
       cancelColor: o.cancelColor,
       editable: !!o.editable,
       placeholderText: o.placeholderText ?? '',
+      // the back dismisses it as a cancel, and the page stays
+      bindClose: (close: () => void) => {
+        release = holdBack(close)
+      },
       onSettle: (result: ModalResult) => {
+        release()
         resolve(result)
         removeLater(host)
       },
@@ -102,12 +109,17 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
 export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const { default: ActionSheetPanel } = await import('./ui/ActionSheetPanel.vue')
   return new Promise((resolve, reject) => {
+    let release = () => {}
     const host: Mounted = mountOnBody(ActionSheetPanel, {
       itemList: [...(o.itemList ?? [])].map(String),
       title: o.title ?? '',
       itemColor: o.itemColor,
       cancelText: '取消',
+      bindClose: (close: () => void) => {
+        release = holdBack(close)
+      },
       onSettle: (tapIndex: number) => {
+        release()
         if (tapIndex < 0) reject(new Error('cancel'))
         else resolve({ tapIndex })
         removeLater(host)

@@ -24,6 +24,7 @@ import {
   upsertMappedMessage,
 } from '@/services/im'
 import { popLoading, pushLoading } from '@/services/loading'
+import { useBackClose } from '@/composables/useBackClose'
 import { openPage } from '@/services/navigate'
 import { PAGES } from '@/routes'
 
@@ -66,6 +67,9 @@ export function useChatSession(options: ChatSessionOptions) {
   const nextReqMessageID = ref('')
   const inputText = ref('')
   const showEmojiPanel = ref(false)
+  useBackClose(showEmojiPanel, () => {
+    showEmojiPanel.value = false
+  })
 
   let chatAccessPromise: Promise<boolean> | null = null
   let initStarted = false

@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { usePagedList } from '@/composables/paged-list'
+import { useBackClose } from '@/composables/useBackClose'
 import { fetchFeedTopics } from '@/services/api/feed'
 
 import type { FeedTopic } from '@/services/feed/records'
@@ -75,6 +76,8 @@ export function useTopicSheet() {
   function clearTopic(): void {
     topic.value = null
   }
+
+  useBackClose(showTopicPanel, closeTopicPanel)
 
   return {
     topic,

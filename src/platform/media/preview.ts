@@ -1,5 +1,7 @@
 // Full-screen image viewer: swipe between the images, tap to close.
 
+import { holdBack } from '../runtime'
+
 import { MediaFailure } from './files'
 
 export interface PreviewImageOptions {
@@ -26,14 +28,19 @@ export async function previewImage(o: PreviewImageOptions): Promise<ImagePreview
   const urls = (o.urls ?? []).filter((u): u is string => typeof u === 'string' && u !== '')
   if (urls.length === 0) throw new MediaFailure('previewImage', 'no image')
   const { showImagePreview } = await import('./preview-view')
+  let release = () => {}
   const view = showImagePreview({
     images: urls,
     startPosition: previewStart(urls, o.current),
     showIndex: urls.length > 1,
     closeable: o.closeable === true,
-    // the page going back takes the viewer with it
-    closeOnPopstate: true,
-    onClose: () => o.onClose?.(),
+    // the back closes the viewer first and leaves the page where it is
+    closeOnPopstate: false,
+    onClose: () => {
+      release()
+      o.onClose?.()
+    },
   })
+  release = holdBack(() => view?.close?.())
   return { close: () => view?.close?.() }
 }

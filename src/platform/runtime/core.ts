@@ -11,7 +11,7 @@ import { nextTick, shallowRef } from 'vue'
 import { reasonOf } from '../reason'
 import { PageEventChannel } from './channel'
 import { LivePage } from './page'
-import { fireAppHook, runInterceptors } from './registry'
+import { closeBackHold, fireAppHook, isBackHeld, runInterceptors } from './registry'
 import { PageStack } from './stack'
 import { buildFullPath, parseUrl } from './url'
 import type { HistoryAdapter } from './history'
@@ -186,7 +186,7 @@ export class Runtime {
    * returns true); otherwise this is navigateBack.
    */
   pressBack(): Promise<void> {
-    if (this.stack.top?.keepsOnBack('navigateBack')) return Promise.resolve()
+    if (closeBackHold() || this.stack.top?.keepsOnBack('navigateBack')) return Promise.resolve()
     return this.navigateBack()
   }
 
@@ -380,12 +380,14 @@ export class Runtime {
       // The browser's back is the app's back. A page with a back hook is asked once the
       // address bar is on it again, so that what it opens (a dialog) is not closed by this
       // move; it goes back only when the page lets it.
+      // What is open over the page (a dialog, a viewer) is closed first, and the page stays.
       const page = this.stack.top
-      if (page?.hasBackHooks()) {
+      if (isBackHeld() || page?.hasBackHooks()) {
         const restored = this.expect(top)
         this.history.go(top - s.rtPos)
         void restored.then(() => {
-          if (this.stack.top !== page || page.closed || page.keepsOnBack('backbutton')) return
+          if (closeBackHold()) return
+          if (this.stack.top !== page || !page || page.closed || page.keepsOnBack('backbutton')) return
           this.navigateBack({ delta: top - s.rtPos }).catch(() => undefined)
         })
         return

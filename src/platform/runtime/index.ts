@@ -6,7 +6,7 @@ import { PageEventChannel } from './channel'
 import { Runtime } from './core'
 import { createBrowserHistory } from './history'
 import { PAGE_KEY, RUNTIME_KEY } from './keys'
-import { addAppHook, addNavInterceptor } from './registry'
+import { addAppHook, addBackHold, addNavInterceptor } from './registry'
 import type { HistoryAdapter } from './history'
 import type { BackPressFrom, PageHookName } from './page'
 import type {
@@ -100,6 +100,15 @@ export function navigateBack(o?: { delta?: number }): Promise<void> {
 /** Goes back as a back button of the app does: the top page's back hooks may keep it. */
 export function pressBack(): Promise<void> {
   return later((rt) => rt.pressBack())
+}
+
+/**
+ * Something opened over the pages (a dialog, a sheet, a viewer, a panel): until the returned
+ * function is called, the browser's back and `pressBack` call `close` and leave the page alone.
+ * The latest held is closed first.
+ */
+export function holdBack(close: () => void): () => void {
+  return addBackHold(close)
 }
 
 /** Returns a function that removes the interceptor. */

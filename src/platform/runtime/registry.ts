@@ -67,3 +67,32 @@ export function fireAppHook<K extends keyof AppHooks>(name: K, ...args: Paramete
     }
   }
 }
+
+// What is open over the pages (a dialog, a sheet, a viewer, a panel), latest last: the back
+// closes the latest of them before it may leave a page.
+const backHolds: (() => void)[] = []
+
+export function addBackHold(close: () => void): () => void {
+  const hold = () => close()
+  backHolds.push(hold)
+  return () => {
+    const at = backHolds.lastIndexOf(hold)
+    if (at >= 0) backHolds.splice(at, 1)
+  }
+}
+
+export function isBackHeld(): boolean {
+  return backHolds.length > 0
+}
+
+/** Closes the latest thing held open; false when nothing is. */
+export function closeBackHold(): boolean {
+  const hold = backHolds.pop()
+  if (!hold) return false
+  try {
+    hold()
+  } catch (err) {
+    console.error(reasonOf(err))
+  }
+  return true
+}

@@ -6,7 +6,7 @@ import { defineComponent, h, onMounted, onUnmounted, ref } from 'vue'
 import {
   addInterceptor, createMemoryHistory, getCurrentPages, getOpenerEventChannel, installRuntime, navigateBack, navigateTo,
   onAppHide, onAppLaunch, onAppShow, onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload,
-  onBackPress, PageHost, pressBack, reLaunch, redirectTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
+  holdBack, onBackPress, PageHost, pressBack, reLaunch, redirectTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
   usePageTitle,
 } from './index'
 import type { AppLaunchInfo, EventChannel, MemoryHistory, PageQuery, RouteEntry, RuntimeConfig } from './index'
@@ -316,6 +316,29 @@ describe('the browser history', () => {
     expect(routes()).toEqual(['pages/t/tab-a'])
     // No extra entry below the bottom page: a further back leaves the app.
     expect(history.index).toBe(0)
+  })
+
+  it('closes what is held open over the page first, latest first, and leaves the page on the next back', async () => {
+    await launch('/pages/t/one')
+    await navigateTo({ url: '/pages/t/two' })
+    const closed: string[] = []
+    const releaseSheet = holdBack(() => closed.push('sheet'))
+    holdBack(() => closed.push('viewer'))
+    await history.back()
+    await settle()
+    expect(closed).toEqual(['viewer'])
+    expect(routes()).toEqual(['pages/t/one', 'pages/t/two'])
+    expect(url()).toBe('/pages/t/two')
+    await pressBack()
+    expect(closed).toEqual(['viewer', 'sheet'])
+    releaseSheet()
+    expect(routes()).toEqual(['pages/t/one', 'pages/t/two'])
+    // a hold let go before the back (a dialog answered) keeps nothing
+    holdBack(() => closed.push('dialog'))()
+    await history.back()
+    await settle()
+    expect(closed).toEqual(['viewer', 'sheet'])
+    expect(routes()).toEqual(['pages/t/one'])
   })
 
   it('lets a page keep itself on the browser back and on a back control, but not on navigateBack', async () => {
