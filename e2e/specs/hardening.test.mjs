@@ -56,6 +56,8 @@ test('the browser back with the image viewer open closes it and stays on the pag
   await card.waitFor({ timeout: 8000 })
   await card.click()
   await waitUntil(() => pathOf(page).startsWith('/pages/user/profile'), { timeout: 8000, message: 'no profile' })
+  const profile = shownPage(page).locator('[data-test=profile-page]')
+  await waitUntil(async () => (await profile.getAttribute('aria-busy')) === 'false', { timeout: 8000, message: 'the profile did not load' })
   await shownPage(page).locator('[data-test=profile-avatar]').first().click()
   const viewer = page.locator('.van-image-preview')
   await viewer.waitFor({ timeout: 5000 })
