@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSafeWebUrl, toAppPagePath, toSafeWebUrl } from './url'
+import { isSafeWebUrl, toAppPagePath, toSafeMediaUrl, toSafeWebUrl } from './url'
 
 describe('isSafeWebUrl', () => {
   it.each([
@@ -50,5 +50,27 @@ describe('toAppPagePath', () => {
     [42, ''],
   ])('%j -> %j', (url, path) => {
     expect(toAppPagePath(url)).toBe(path)
+  })
+})
+
+describe('toSafeMediaUrl', () => {
+  it.each([
+    [' https://cdn.test/a.jpg ', 'https://cdn.test/a.jpg'],
+    ['http://cdn.test/v.mp4', 'http://cdn.test/v.mp4'],
+    ['blob:http://127.0.0.1:5173/8c1f', 'blob:http://127.0.0.1:5173/8c1f'],
+    ['data:image/png;base64,iVBO', 'data:image/png;base64,iVBO'],
+    ['/defaultImg/default.png', '/defaultImg/default.png'],
+    ['video/2024/a.mp4', 'video/2024/a.mp4'],
+    ['javascript:alert(1)', ''],
+    ['JaVaScRiPt:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['vbscript:msgbox', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['file:///etc/passwd', ''],
+    ['blob:null/8c1f', ''],
+    ['https://', ''],
+    [42, ''],
+  ])('%j -> %j', (url, safe) => {
+    expect(toSafeMediaUrl(url)).toBe(safe)
   })
 })

@@ -36,3 +36,25 @@ export function toAppPagePath(url: unknown): string {
 export function isOpenableLink(url: unknown): boolean {
   return toAppPagePath(url) !== '' || toSafeWebUrl(url) !== ''
 }
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i
+// Control characters and blanks inside an address are how scheme filters are slipped past.
+const UNSAFE_CHARS = /[\u0000-\u0020\u007f\\]/
+
+/**
+ * The trimmed address when it may be the source of a picture, clip or sound: absolute http(s),
+ * `blob:`, `data:image/…`, or a path without a scheme (an in-app path or a media key that the
+ * CDN resolves); any other scheme (javascript:, file:, data:text/…) gives ''.
+ */
+export function toSafeMediaUrl(url: unknown): string {
+  if (typeof url !== 'string') return ''
+  const t = url.trim()
+  if (!t) return ''
+  const scheme = SCHEME.exec(t)?.[1]?.toLowerCase()
+  if (scheme === undefined) return UNSAFE_CHARS.test(t) ? '' : t
+  if (scheme === 'http' || scheme === 'https') return toSafeWebUrl(t)
+  if (scheme === 'blob') return /^blob:https?:\/\/[^\s]+$/i.test(t) ? t : ''
+  if (scheme === 'data') return DATA_IMAGE.test(t) ? t : ''
+  return ''
+}

@@ -9,7 +9,7 @@ import {
 import { mapChatAccess, mapChatPreSend } from './chat/mappers'
 import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
-import { mapShortVideo } from './video/mappers'
+import { mapShortVideo, mapVideoComment } from './video/mappers'
 
 const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapMomentPost', mapMomentPost],
@@ -135,5 +135,23 @@ describe('avatar placeholder rule', () => {
     expect(mapMomentPost({ user: { avatar: 'https://cdn.example' } }).user.avatar).toBe(DEFAULT_AVATAR_URL)
     expect(mapShortVideo({ user: { avatar: 'default' } }).user.avatar).toBe(DEFAULT_AVATAR_URL)
     expect(mapShortVideo({ user: { avatar: ' https://cdn.example/u.jpg ' } }).user.avatar).toBe('https://cdn.example/u.jpg')
+  })
+})
+
+describe('media addresses from the server', () => {
+  const hostile = 'javascript:alert(1)'
+
+  it('never hand a script, file or HTML address to a picture, clip or sound', () => {
+    expect(avatarOrDefault(hostile)).toBe(DEFAULT_AVATAR_URL)
+    const video = mapShortVideo({ id: 1, thumb: hostile, thumb_s: 'data:text/html,<b>x</b>', href: 'file:///x.mp4', user: { avatar: hostile } })
+    expect(video).toMatchObject({ thumb: '', thumbS: '', href: '', user: { avatar: DEFAULT_AVATAR_URL } })
+    const moment = mapMomentPost({ id: 2, images: [hostile, 'https://cdn.test/a.jpg'], video_url: 'vbscript:x', video_thumb: hostile })
+    expect(moment).toMatchObject({ images: ['https://cdn.test/a.jpg'], videoUrl: '', videoThumb: '' })
+    expect(mapVideoComment({ id: 3, userinfo: { avatar: hostile } }).user.avatar).toBe(DEFAULT_AVATAR_URL)
+  })
+
+  it('keep web, blob and picture-data addresses and CDN keys', () => {
+    const video = mapShortVideo({ id: 1, thumb: 'data:image/jpeg;base64,/9j/', href: 'blob:http://127.0.0.1/1', thumb_s: 'video/s.jpg' })
+    expect(video).toMatchObject({ thumb: 'data:image/jpeg;base64,/9j/', href: 'blob:http://127.0.0.1/1', thumbS: 'video/s.jpg' })
   })
 })

@@ -2,6 +2,7 @@
 // anything and never throws; numbers never come out as NaN or Infinity.
 
 import { settings } from '@/config'
+import { toSafeMediaUrl } from '@/platform/url'
 
 /** An id as the server sent it. */
 export type Id = string | number
@@ -123,10 +124,16 @@ export const DEFAULT_AVATAR_URL = `${settings.mediaCdnOrigin}/defaultImg/default
 const BARE_ORIGIN = /^https?:\/\/[^/]*\/?$/i
 const WEB_ADDRESS = /^https?:\/\//i
 
+// A picture address that no media guard refuses ('' for javascript:, file:, data:text/… and the like).
 function imageText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'string') return toSafeMediaUrl(value)
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/** The source of a picture, clip or sound from the server, through the media guard; '' when refused. */
+export function mediaUrl(value: unknown): string {
+  return toSafeMediaUrl(text(value))
 }
 
 /** True when the value is no real picture (empty, a bare origin, or a "default" placeholder key). */
@@ -156,7 +163,7 @@ export function firstAvatar(...values: unknown[]): string {
 
 /** A stored media key as a web address under the media CDN; web addresses stay as they are. */
 export function resolveCdnUrl(value: unknown, cdnOrigin: string = settings.mediaCdnOrigin): string {
-  const t = text(value).trim()
+  const t = mediaUrl(value)
   if (!t) return ''
   if (WEB_ADDRESS.test(t)) return t
   return `${cdnOrigin.replace(/\/+$/, '')}/${t.replace(/^qiniu_/, '')}`

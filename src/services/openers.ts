@@ -6,7 +6,7 @@ import { hideToast, showToast } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
 import { buildChatPageUrl, requireChatAccess } from './chat-access'
-import { asId, asRow, pick, readNumber, text } from './coerce'
+import { asId, asRow, mediaUrl, pick, readNumber, text } from './coerce'
 import { avatarOrDefault } from './coerce'
 import { openPage } from './navigate'
 
@@ -121,8 +121,8 @@ export function openTopicPage(labelId: unknown, name: unknown = ''): Promise<boo
 
 export function openVideoPlayer(item: VideoLike): Promise<boolean> {
   const v = asRow(item) as VideoLike
-  const url = text(pick(v.videoUrl, v.video_url, v.url))
+  const url = mediaUrl(pick(v.videoUrl, v.video_url, v.url))
   if (!url) return Promise.resolve(false)
-  const poster = text(pick(v.videoThumb, v.video_thumb, v.cover))
+  const poster = mediaUrl(pick(v.videoThumb, v.video_thumb, v.cover))
   return openPage(`${PAGES.feedVideoPlay}?url=${enc(url)}&poster=${enc(poster)}`)
 }

@@ -1,6 +1,6 @@
 // Feed rows → records. Pure: they read only their arguments and the media CDN origin.
 
-import { asId, asRow, avatarOrDefault, charLength, flag, isRow, list, loose, num, pick, resolveCdnUrl, text } from '../coerce'
+import { asId, asRow, avatarOrDefault, charLength, flag, isRow, list, loose, mediaUrl, num, pick, resolveCdnUrl, text } from '../coerce'
 import { parseMentions } from '../text'
 
 import type { Id } from '../coerce'
@@ -14,7 +14,7 @@ export function mapMomentPost(input?: unknown): MomentPost {
   const author = asRow(row.user)
   const content = text(row.content)
   const labelName = text(row.label_name)
-  const images = list(row.images).map((v) => text(v)).filter((v) => v !== '')
+  const images = list(row.images).map(mediaUrl).filter((v) => v !== '')
   return {
     id: asId(row.id),
     uid: asId(pick(row.uid, author.uid)),
@@ -25,9 +25,9 @@ export function mapMomentPost(input?: unknown): MomentPost {
     labelName,
     images,
     totalImages: images.length,
-    videoUrl: text(row.video_url),
-    videoThumb: text(row.video_thumb),
-    voiceUrl: text(row.voice_url),
+    videoUrl: mediaUrl(row.video_url),
+    videoThumb: mediaUrl(row.video_thumb),
+    voiceUrl: mediaUrl(row.voice_url),
     voiceLength: num(row.voice_length),
     likes: num(row.likes),
     comments: num(row.comments),
@@ -57,7 +57,7 @@ export function mapTopicLabel(input: unknown, askedId: Id): TopicLabel {
 
 export function mapFeedTopic(input?: unknown): FeedTopic {
   const row = asRow(input)
-  return { id: asId(row.id), name: text(row.name), thumb: text(row.thumb), useNums: num(row.use_nums) }
+  return { id: asId(row.id), name: text(row.name), thumb: mediaUrl(row.thumb), useNums: num(row.use_nums) }
 }
 
 /** "[img]key[/img]rest": the key up to the first closing marker, then any rest, line breaks included. */

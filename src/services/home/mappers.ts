@@ -1,6 +1,6 @@
 // Home rows → records. Pure: they read only their arguments and the media CDN origin.
 
-import { asId, asRow, firstAvatar, flag1, list, loose, pick, rows, text } from '../coerce'
+import { asId, asRow, firstAvatar, flag1, list, loose, mediaUrl, pick, rows, text } from '../coerce'
 
 import type { Row } from '../coerce'
 import type { HomeBanner, NearbyUserCard, UserCard } from './records'
@@ -31,6 +31,6 @@ export function mapNearbyUserCards(input?: unknown): NearbyUserCard[] {
 export function mapHomeBanners(input: unknown): HomeBanner[] {
   return list(input)
     .map(asRow)
-    .map((row) => ({ image: text(row.image), link: text(row.link).trim() }))
+    .map((row) => ({ image: mediaUrl(row.image), link: text(row.link).trim() }))
     .filter((b) => b.image !== '')
 }

@@ -2,6 +2,7 @@
 // Every reader accepts a malformed message and never throws.
 
 import { CHAT_TYPES } from '@/platform/sdk/chat'
+import { toSafeMediaUrl } from '@/platform/url'
 
 import { ownImId } from './identity'
 import type { ImFlow, ImMessage, ImViewType, SdkMessage } from './records'
@@ -239,12 +240,12 @@ export function mapMessage(msg: SdkMessage | null | undefined, peerId: unknown =
     time: timeOf(m),
     raw: isRow(msg) ? msg : undefined,
     text: view === 'video' ? '[视频]' : view === 'text' ? str(payload.text) : '',
-    imageUrl: view === 'image' ? getMessageImageUrl(msg) : '',
+    imageUrl: view === 'image' ? toSafeMediaUrl(getMessageImageUrl(msg)) : '',
     audioUrl: '',
     audioSecond: 0,
   }
   if (view === 'audio') {
-    record.audioUrl = pickBestUrl([payload.remoteAudioUrl, payload.url, file.tempFilePath])
+    record.audioUrl = toSafeMediaUrl(pickBestUrl([payload.remoteAudioUrl, payload.url, file.tempFilePath]))
     record.audioSecond = numberOf(payload.second) ?? numberOf(payload.duration) ?? numberOf(payload.videoSecond) ?? 0
   }
   return record

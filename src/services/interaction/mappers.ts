@@ -1,6 +1,6 @@
 // Interaction rows → records: rows that lead nowhere are dropped, avatars get their default.
 
-import { asRow, avatarOrDefault, flag, isRow, list, num, readNumber, text } from '../coerce'
+import { asRow, avatarOrDefault, flag, isRow, list, mediaUrl, num, readNumber, text } from '../coerce'
 
 import type { InteractionItem, InteractionPage } from './records'
 
@@ -14,7 +14,7 @@ export function interactionMomentId(row: Partial<InteractionItem>): number {
 /** The video a row is about, trimmed; empty when none. */
 export function interactionVideoHref(row: Partial<InteractionItem>): string {
   const r = asRow(row)
-  return (text(r.video_href) || text(r.videoHref)).trim()
+  return mediaUrl(text(r.video_href) || text(r.videoHref))
 }
 
 /** Rows that lead nowhere (no moment, no video) are never shown. */

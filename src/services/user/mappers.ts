@@ -1,6 +1,6 @@
 // User rows → records. Pure: they read only their arguments and the media CDN origin.
 
-import { asId, asRow, avatarOrDefault, flag, flag1, imageOrFallback, isRow, list, notFalse, num, pick, readNumber, rows, text } from '../coerce'
+import { asId, asRow, avatarOrDefault, flag, flag1, imageOrFallback, isRow, list, mediaUrl, notFalse, num, pick, readNumber, rows, text } from '../coerce'
 import { maskIdNumber, maskMobile } from '../text'
 
 import type {
@@ -121,8 +121,8 @@ export function mapInfoDynamics(input?: unknown): InfoDynamic[] {
     createDate: text(row.create_date),
     info: text(row.info),
     mediaType: text(row.media_type) || 'image',
-    url: text(row.url),
-    cover: text(row.cover),
+    url: mediaUrl(row.url),
+    cover: mediaUrl(row.cover),
   }))
 }
 

@@ -1,7 +1,7 @@
 // Mappers of the short-video area: server rows into typed records, never throwing. Pure: they
 // read only their arguments and the media CDN origin.
 
-import { asId, asRow, avatarOrDefault, DEFAULT_AVATAR_URL, flag, list, loose, num, pick, text } from '../coerce'
+import { asId, asRow, avatarOrDefault, DEFAULT_AVATAR_URL, flag, list, loose, mediaUrl, num, pick, text } from '../coerce'
 
 import type { ShortVideo, VideoComment } from './records'
 
@@ -12,9 +12,9 @@ export function mapShortVideo(input?: unknown): ShortVideo {
     id: asId(row.id),
     uid: asId(pick(row.uid, author.uid)),
     title: text(row.title),
-    thumb: text(row.thumb),
-    thumbS: text(row.thumb_s),
-    href: text(pick(row.href, row.href_w)),
+    thumb: mediaUrl(row.thumb),
+    thumbS: mediaUrl(row.thumb_s),
+    href: mediaUrl(pick(row.href, row.href_w)),
     likes: num(row.likes),
     views: num(row.views),
     comments: num(row.comments),
@@ -46,7 +46,7 @@ export function mapVideoComment(input?: unknown): VideoComment {
       uid: asId(pick(author.uid, row.uid)),
       name: text(author.nickname) || '用户',
       // only an absent avatar takes the default here
-      avatar: text(author.avatar) || DEFAULT_AVATAR_URL,
+      avatar: mediaUrl(author.avatar) || DEFAULT_AVATAR_URL,
     },
   }
 }
