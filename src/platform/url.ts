@@ -40,7 +40,7 @@ export function isOpenableLink(url: unknown): boolean {
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i
 // Control characters and blanks inside an address are how scheme filters are slipped past.
-const UNSAFE_CHARS = /[\u0000-\u0020\u007f\\]/
+const hasUnsafeChar = (t: string): boolean => [...t].some((c) => c <= ' ' || c === '\u007f' || c === '\\')
 
 /**
  * The trimmed address when it may be the source of a picture, clip or sound: absolute http(s),
@@ -52,7 +52,7 @@ export function toSafeMediaUrl(url: unknown): string {
   const t = url.trim()
   if (!t) return ''
   const scheme = SCHEME.exec(t)?.[1]?.toLowerCase()
-  if (scheme === undefined) return UNSAFE_CHARS.test(t) ? '' : t
+  if (scheme === undefined) return hasUnsafeChar(t) ? '' : t
   if (scheme === 'http' || scheme === 'https') return toSafeWebUrl(t)
   if (scheme === 'blob') return /^blob:https?:\/\/[^\s]+$/i.test(t) ? t : ''
   if (scheme === 'data') return DATA_IMAGE.test(t) ? t : ''
