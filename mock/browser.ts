@@ -42,6 +42,22 @@ function keepDemoData(): void {
 let workerStarted: Promise<void> | null = null
 
 /**
+ * The worker library asks an existing registration to update without waiting for the answer,
+ * so a failed check (offline, or the script gone) would surface as an uncaught error. The
+ * registered worker keeps serving either way.
+ */
+async function quietWorkerUpdates(): Promise<void> {
+  const registrations = await navigator.serviceWorker.getRegistrations().catch(() => [])
+  for (const r of registrations) {
+    const update = r.update.bind(r)
+    r.update = () => update().catch((err: unknown) => {
+      console.warn('The demo worker could not be updated', err)
+      return r
+    })
+  }
+}
+
+/**
  * The worker alone, answering this document's requests from the shared demo data: enough for a
  * page outside the app (the standalone agreement page), which needs no chat or live stand-ins.
  */
@@ -49,6 +65,7 @@ export function startDemoApi(): Promise<void> {
   if (!workerStarted) {
     workerStarted = (async () => {
       keepDemoData()
+      await quietWorkerUpdates()
       const worker = setupWorker(...handlers)
       await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
       await waitForControl()
