@@ -160,7 +160,7 @@ describe('requestAppleIdentity', () => {
 
   it('posts the identity to the server', async () => {
     setOAuthPlatform(fakePlatform())
-    h.apiPost.mockResolvedValue({ code: 0, data: {} })
+    h.apiPost.mockResolvedValue({ code: 0, data: { token: 'tok-a', uid: 7 } })
     await requestAppleLogin()
     expect(h.apiPost).toHaveBeenCalledWith('/auth/apple-login', { identity_token: 'id-1', nickname: '张三', email: 'a@b.c' }, { needAuth: false })
   })

@@ -80,6 +80,32 @@ describe('postSignIn', () => {
     await expect(postSignIn(postSmsLogin, {})).resolves.toMatchObject({ code: 0 })
   })
 
+  it.each([
+    ['without a token', { token: '' }],
+    ['without a user id', { uid: 0 }],
+    ['with an expiry gone by', { expire_time: Math.floor(Date.now() / 1000) - 60 }],
+    ['with an expiry that is no time', { expire_time: 'soon' }],
+  ])('fails an answer %s as "登录失败" and stores nothing', async (_, over) => {
+    h.apiPost.mockResolvedValue(signInAnswer(over))
+    await expect(postSignIn(postSmsLogin, {})).rejects.toThrow('登录失败')
+    expect(getToken()).toBe('')
+    expect(getUserInfo()).toBeNull()
+    expect(isLoggedIn()).toBe(false)
+    expect(h.ensureImLogin).not.toHaveBeenCalled()
+  })
+
+  it('fails an answer with data: null as "登录失败"', async () => {
+    h.apiPost.mockResolvedValue({ code: 0, msg: '', data: null })
+    await expect(postSignIn(postSmsLogin, {})).rejects.toThrow('登录失败')
+    expect(isLoggedIn()).toBe(false)
+  })
+
+  it('takes an answer without an expiry as a session that does not run out', async () => {
+    h.apiPost.mockResolvedValue(signInAnswer({ expire_time: undefined }))
+    await postSignIn(postSmsLogin, {})
+    expect(isLoggedIn()).toBe(true)
+  })
+
   it('stores nothing and starts nothing when the password sign-in is refused', async () => {
     h.apiPost.mockRejectedValue(new Error('账号或密码错误'))
     await expect(passwordLogin('13800138000', 'wrong1')).rejects.toThrow('账号或密码错误')

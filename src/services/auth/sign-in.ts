@@ -22,8 +22,25 @@ export function withInviteCode<T extends Record<string, unknown>>(body: T): T & 
   return code ? { ...body, invite_code: code } : body
 }
 
+export const SIGN_IN_FAILED = '登录失败'
+
+/** A token, a user id, and an expiry that is absent or still to come: a session one can use. */
+export function isUsableSession(data: unknown, nowMs: number = Date.now()): data is SessionAnswer {
+  if (!isRow(data)) return false
+  const token = typeof data.token === 'string' ? data.token.trim() : ''
+  const uid = typeof data.uid === 'number' || typeof data.uid === 'string' ? String(data.uid).trim() : ''
+  if (!token || !uid || uid === '0') return false
+  const expire = data.expire_time
+  if (expire === undefined || expire === null || expire === '' || expire === 0 || expire === '0') return true
+  const seconds = readNumber(expire)
+  return seconds !== undefined && seconds * 1000 > nowMs
+}
+
+/** Stores the answer's session; an answer without a usable one stores nothing and fails as "登录失败". */
 export function saveLoginSession<E extends ApiEnvelope>(envelope: E): E {
-  if (isRow(envelope) && isRow(envelope.data)) saveSession(envelope.data as SessionAnswer)
+  const data = isRow(envelope) ? envelope.data : undefined
+  if (!isUsableSession(data)) throw new Error(SIGN_IN_FAILED)
+  saveSession(data)
   return envelope
 }
 
