@@ -70,7 +70,7 @@ afterEach(() => {
 })
 
 describe('login page', () => {
-  it.each(['+8613800138000', '138 0013 8000', '1380013800', '138001380001', '23800138000'])(
+  it.each(['1380013800', '23800138000', '138 0013 800'])(
     'refuses the phone number %s',
     async (phone) => {
       const w = await open()
@@ -90,6 +90,16 @@ describe('login page', () => {
     await w.settle()
     expect(toasts()).toEqual(['请先同意用户协议'])
     expect(sentRequests()).toEqual([])
+  })
+
+  it.each(['138 0013 8000', '138-0013-8000', '+86 13800138000', '8613800138000', '13800138000abc'])('takes the pasted %j as 13800138000, and a pasted code as its digits', async (pasted) => {
+    const w = await open()
+    await fill(w, pasted)
+    expect((w.get('[data-test=phone]').element as HTMLInputElement).value).toBe(VALID)
+    await sendCode(w)
+    expect(posted('/auth/sms-code')).toEqual([expect.objectContaining({ body: { phone: VALID } })])
+    await w.get('[data-test=sms-code]').setValue('12 34-56 78')
+    expect((w.get('[data-test=sms-code]').element as HTMLInputElement).value).toBe('123456')
   })
 
   it('sends a code, then signs in with it and goes home after the hand-off', async () => {
