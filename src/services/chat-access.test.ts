@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/ui'
 
 import { buildChatPageUrl, requireChatAccess } from './chat-access'
 import { DEFAULT_AVATAR_URL } from './coerce'
-import { apiGet } from './request'
+import { apiGet, TransportError } from './request'
 
 vi.mock('./request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./request')>()),
@@ -72,7 +72,8 @@ describe('requireChatAccess', () => {
   })
 
   it.each([
-    ['the error message', new Error('request:fail timeout'), 'request:fail timeout'],
+    ['the server\'s refusal', new Error('对方已关闭私信'), '对方已关闭私信'],
+    ['a transport failure', new TransportError('request:fail timeout'), '聊天权限校验失败'],
     ['the fixed text', new Error(''), '聊天权限校验失败'],
   ])('shows a failed check with %s and resolves null', async (_name, failure, shown) => {
     get.mockRejectedValue(failure)

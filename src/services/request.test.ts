@@ -6,7 +6,8 @@ import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 import { loadingCount, popLoading, pushLoading, resetLoadingCounter } from './loading'
-import { apiGet, apiPost, apiRequest, appendQuery, SIGNED_OUT_CODES } from './request'
+import { errorMessage } from './errors'
+import { apiGet, apiPost, apiRequest, appendQuery, SIGNED_OUT_CODES, TransportError } from './request'
 import { clearSession, getToken, saveSession } from './session'
 
 import type { HttpResponse } from '@/platform/net'
@@ -99,9 +100,12 @@ describe('answers', () => {
   it.each([
     ['a time-out', 'request:fail timeout'],
     ['a network failure', 'request:fail net::ERR_INTERNET_DISCONNECTED'],
-  ])('rejects %s with the platform failure and keeps the state', async (_name, failure) => {
+  ])('rejects %s without a text of its own, so the caller says its fallback, and keeps the state', async (_name, failure) => {
     send.mockRejectedValue(new Error(failure))
-    await expect(apiPost('/feed/like', {}, { showLoading: true })).rejects.toThrow(failure)
+    const err = await apiPost('/feed/like', {}, { showLoading: true }).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransportError)
+    expect(errorMessage(err)).toBe('')
+    expect((err as TransportError).reason).toBe(failure)
     expect(getToken()).toBe('tok-1')
     expect(hideLoading).toHaveBeenCalledOnce()
     expect(loadingCount()).toBe(0)

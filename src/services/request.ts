@@ -2,6 +2,7 @@
 
 import { apiBase, sendsIdempotencyHeader, TIMEOUTS } from '@/config'
 import { request } from '@/platform/net'
+import { reasonOf } from '@/platform/reason'
 
 import { asRow, isRow, readNumber, text } from './coerce'
 import { DEFAULT_LOADING_TEXT, popLoading, pushLoading } from './loading'
@@ -11,6 +12,19 @@ import { clearSession, getToken, isLoggedIn, redirectToLogin } from './session'
 export const SIGNED_OUT_CODES: readonly number[] = [401, 1001, 1002, 700]
 
 export const SUCCESS_CODES: readonly number[] = [0, 200]
+
+/**
+ * No answer came (offline, a dropped connection, the time-out). It carries no text to show,
+ * so every caller says its own fallback ("加载失败", "发送失败"); `reason` is for logs.
+ */
+export class TransportError extends Error {
+  readonly reason: string
+  constructor(reason: string) {
+    super('')
+    this.name = 'TransportError'
+    this.reason = reason
+  }
+}
 
 export interface ApiRequestOptions {
   /** Server path such as "/user/home"; a missing leading "/" is added. */
@@ -193,7 +207,7 @@ export function apiRequest<T = unknown>(options: ApiRequestOptions = {}): Promis
         throw new ApiError(isRow(raw) ? message || MSG_FAILED : MSG_FAILED, status, undefined)
       },
       (err: unknown) => {
-        throw err instanceof Error ? err : new Error(text(err) || 'request:fail')
+        throw new TransportError(reasonOf(err) || 'request:fail')
       },
     )
     .finally(pop)

@@ -4,6 +4,7 @@ import { apiBase } from '@/config'
 import { readTempFile } from '@/platform/media'
 import { uploadFile } from '@/platform/net'
 
+import { TransportError } from '../request'
 import { clearSession, getToken, saveSession } from '../session'
 import { uploadCommentImage, uploadImage, uploadMediaFile, uploadVideo } from './upload'
 
@@ -75,9 +76,11 @@ describe('uploadMediaFile', () => {
     expect(getToken()).toBe('tok-9')
   })
 
-  it('passes a transport failure through', async () => {
+  it('fails a dropped transfer without a text of its own, so the caller says its fallback', async () => {
     vi.mocked(uploadFile).mockRejectedValue(new Error('uploadFile:fail timeout'))
-    await expect(uploadImage(file)).rejects.toThrow('uploadFile:fail timeout')
+    const err = await uploadImage(file).catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(TransportError)
+    expect((err as Error).message).toBe('')
   })
 })
 

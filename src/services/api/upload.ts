@@ -4,10 +4,11 @@
 import { apiBase, TIMEOUTS } from '@/config'
 import { readTempFile } from '@/platform/media'
 import { uploadFile } from '@/platform/net'
+import { reasonOf } from '@/platform/reason'
 
 import { asRow, isRow, readNumber, text } from '../coerce'
 import { stripFileScheme } from '../media'
-import { ApiError, SUCCESS_CODES } from '../request'
+import { ApiError, SUCCESS_CODES, TransportError } from '../request'
 import { getToken } from '../session'
 
 import type { LocalFile } from '../media'
@@ -55,8 +56,8 @@ function fileNameFor(blob: Blob): string {
 /**
  * Posts one file under `field` to `path` under the API base, with the bearer header.
  * Rejects "未登录" without a token (nothing is sent, no sign-in redirect); the server's
- * message, else "上传失败", when refused or unreadable; the platform's failure when the
- * transport fails. Signed-out codes get no special handling here.
+ * message, else "上传失败", when refused or unreadable; a TransportError (no text of its own)
+ * when the transport fails. Signed-out codes get no special handling here.
  */
 export async function uploadMediaFile(path: string, filePath: LocalFile, field = 'file'): Promise<UploadResult> {
   const token = getToken()
@@ -74,6 +75,8 @@ export async function uploadMediaFile(path: string, filePath: LocalFile, field =
     fileName: fileNameFor(file),
     headers: { Authorization: `Bearer ${token}` },
     timeout: TIMEOUTS.upload,
+  }).catch((err: unknown) => {
+    throw new TransportError(reasonOf(err))
   })
   return readUploadAnswer(res.data, res.statusCode)
 }
