@@ -56,20 +56,33 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 // Bounds how long a closed overlay may wait for its slide-out before it is removed anyway.
 const REMOVE_FALLBACK_MS = 600
 
+// When the toast on screen goes, for what must not cover it.
+let toastUntil = 0
+
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   const title = String(opts.title ?? '')
+  const duration = opts.duration ?? 1500
+  toastUntil = duration > 0 ? Date.now() + duration : Number.POSITIVE_INFINITY
   vantShowToast({
     type: TOAST_TYPE[opts.icon ?? 'none'] ?? 'text',
     message: title,
-    duration: opts.duration ?? 1500,
+    duration,
     forbidClick: !!opts.mask,
     wordBreak: 'break-word',
   })
 }
 
 export function hideToast(): void {
+  toastUntil = 0
   closeToast()
+}
+
+/** Resolves once no toast is showing (at once when none is). */
+export async function toastGone(): Promise<void> {
+  for (let left = toastUntil - Date.now(); left > 0 && Number.isFinite(left); left = toastUntil - Date.now()) {
+    await new Promise((resolve) => setTimeout(resolve, left))
+  }
 }
 
 /** Removes the host once its closing transition ends, or after a bound if that never comes. */

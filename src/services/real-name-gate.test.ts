@@ -356,6 +356,23 @@ describe('maybeShowLoginBonus', () => {
     expect(gate.wasLoginBonusShown()).toBe(false)
   })
 
+  it('waits until the toast on screen has gone before it offers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    signIn('7')
+    onPage('/pages/index/index')
+    const shown = vi.fn()
+    events.on('login-bonus-show', shown)
+    const { showToast } = await import('@/platform/ui')
+    showToast({ title: '登录成功', icon: 'success' })
+    const offer = gate.maybeShowLoginBonus()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(shown).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await offer
+    expect(shown).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+  })
+
   it('runs one offer at a time and never on a verification page', async () => {
     signIn('7')
     onPage('/pages/index/index')

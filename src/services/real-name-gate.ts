@@ -11,6 +11,7 @@
 import { shallowRef } from 'vue'
 
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo } from '@/platform/runtime'
+import { toastGone } from '@/platform/ui'
 import { PAGES, TAB_PAGES } from '@/routes'
 import type { NavKind } from '@/platform/runtime'
 
@@ -324,6 +325,8 @@ export async function maybeShowLoginBonus(options: { force?: boolean } = {}): Pr
     if (!status.authenticated) return
     const info = await fetchLoginBonus()
     if (!info.bonusSwitch || !(info.bonusDay > 0)) return
+    // never over the "登录成功" toast of the sign-in that brought the user here
+    await toastGone()
     if (sessionKey() !== key) return
     bonusOfferedKey = key
     appEvents.emit('login-bonus-show', info)
