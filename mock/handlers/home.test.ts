@@ -1,7 +1,9 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { SEEDED_COUNT } from '../db/people'
 import { resetDemo, server } from '../node'
-import { call, signInDemo } from '../test-utils'
+import { call, signInBySms, signInDemo } from '../test-utils'
 import { bannerSvg, distanceText } from './home'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -106,5 +108,17 @@ describe('search and banners', () => {
     expect(res.headers.get('content-type')).toContain('image/svg+xml')
     expect(await res.text()).toContain('<svg')
     expect(bannerSvg('nope')).toBeNull()
+  })
+
+  it('links every banner to a page the app has, and asks only an unverified user to verify', async () => {
+    const routes = await import('@/routes')
+    const built = (link: string) => existsSync(join(process.cwd(), 'src', `${link}.vue`))
+    const verified = (await call('GET', '/home/banners', { token: await signInDemo() })).data.list
+    const { token } = await signInBySms('13912340000')
+    const unverified = (await call('GET', '/home/banners', { token })).data.list
+    for (const b of [...verified, ...unverified]) expect(built(b.link), b.link).toBe(true)
+    const asksToVerify = (list: { link: string }[]) => list.some((b) => b.link === routes.PAGES.realName)
+    expect(asksToVerify(verified)).toBe(false)
+    expect(asksToVerify(unverified)).toBe(true)
   })
 })

@@ -23,8 +23,8 @@ interface BannerArt {
 
 const BANNERS: readonly BannerArt[] = [
   { key: 'meet', title: '遇见心动的TA', sub: '实名认证 · 每一次相遇都真诚', action: '去认证', from: '#FF7EB3', to: '#FF4D8F', link: '/pages/mine/auth' },
-  { key: 'weekend', title: '周末同城 · 去看一场展', sub: '和附近的人，约一次轻松的见面', action: '看看附近', from: '#8EC5FC', to: '#A78BFA', link: '' },
-  { key: 'mbti', title: '测测你的恋爱人格', sub: '16 型人格，找到更契合的人', action: '开始测试', from: '#FDB47A', to: '#FF6B8B', link: '/pages/marriage/mbti' },
+  { key: 'weekend', title: '周末同城 · 去看一场展', sub: '和附近的人，约一次轻松的见面', action: '看看附近', from: '#8EC5FC', to: '#A78BFA', link: '/pages/feed/feed' },
+  { key: 'mbti', title: '测测你的恋爱人格', sub: '16 型人格，找到更契合的人', action: '开始测试', from: '#FDB47A', to: '#FF6B8B', link: '/pages/mine/edit-profile' },
 ]
 
 export const BANNER_SIZE: readonly [number, number] = [702, 280]
@@ -207,7 +207,10 @@ function searchAnswer(ctx: Ctx): Response {
 }
 
 export const homeHandlers = [
-  route('get', '/home/banners', () => ok({ list: BANNERS.map((b) => ({ image: bannerUrl(b.key), link: b.link })) })),
+  // a verified user is not asked to verify
+  route('get', '/home/banners', (ctx) => ok({
+    list: BANNERS.filter((b) => b.key !== 'meet' || !isVerified(ctx.uid)).map((b) => ({ image: bannerUrl(b.key), link: b.link })),
+  })),
   route('get', '/home/users', (ctx) => ok(paged(ctx, recommendedOrder(ctx.uid), homeRow))),
   route('get', '/home/nearby', nearbyAnswer),
   route('get', '/home/search', searchAnswer),
