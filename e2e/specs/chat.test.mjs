@@ -1,6 +1,6 @@
 // @ts-check
 // The chat road on the demo build: a verified user talks with a seeded person who answers;
-// an unverified user is held at the real-name dialog.
+// an unverified user is held at the one real-name dialog.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
@@ -57,22 +57,23 @@ test('a verified user sends a text and an emoji, and the demo peer answers', ui(
   await ctx.close()
 }))
 
-test('an unverified user is held at the real-name dialog and sent back', ui(async () => {
+test('a new SMS user on a chat link sees one real-name dialog, the gate\'s, and no history', ui(async () => {
   const ctx = await app.freshContext()
   await signInBySms(ctx, '13912345670')
   const page = await app.open(chatPath('思思'), { context: ctx })
-  const dialog = page.locator('.platform-modal')
-  await dialog.waitFor({ timeout: 5000 })
-  await expectText(dialog.locator('.van-dialog__header'), '实名认证')
-  await expectText(dialog.locator('.van-dialog__message'), '请先完成实名认证后再聊天')
-  assert.ok(await dialog.getByRole('button', { name: '去实名认证' }).isVisible())
+  // The launch check raises the real-name gate over the chat; the chat's own dialog stays away.
+  const gate = page.locator('.real-name-gate-overlay')
+  await gate.waitFor({ timeout: 5000 })
+  await page.waitForTimeout(1500)
+  assert.equal(await page.locator('.platform-modal').count(), 0, 'the chat dialog stacked over the gate')
+  assert.equal(await page.locator('.real-name-gate-overlay:visible').count(), 1)
   // No history is loaded for a chat the server refused.
   const chat = shownPage(page)
   await expectText(chat.locator('[data-test=chat-tip]'), '加载聊天记录...')
   assert.equal(await chat.locator('[data-test=chat-message]').count(), 0)
 
-  await dialog.getByRole('button', { name: '返回' }).click()
-  await waitUntil(() => !pathOf(page).startsWith('/pages/chat/chat'), { message: 'the chat page did not close' })
+  await gate.getByRole('button', { name: '去实名认证' }).click()
+  await waitUntil(() => pathOf(page).startsWith('/pages/mine/auth'), { message: () => `stayed on ${pathOf(page)}` })
   await page.close()
   await ctx.close()
 }))

@@ -8,6 +8,7 @@ import { asId, flag1, pick } from './coerce'
 import { avatarOrDefault } from './coerce'
 import { errorMessage } from './errors'
 import { openPage } from './navigate'
+import { askForRealNameInPage } from './real-name-gate'
 
 import type { ChatAccess } from './chat/records'
 import type { Id } from './coerce'
@@ -35,15 +36,16 @@ function peerIdOf(value: unknown): Id | undefined {
 
 
 function askForRealName(message: string): void {
-  showModal({
+  // Not over the real-name gate: when it already asks, it alone does.
+  askForRealNameInPage(() => showModal({
     title: '实名认证',
     content: message || '请先完成实名认证后再聊天',
     showCancel: true,
     confirmText: '去实名认证',
     cancelText: '取消',
-  })
+  }))
     .then((r) => {
-      if (r.confirm) void openPage(PAGES.realName)
+      if (r?.confirm) void openPage(PAGES.realName)
     })
     .catch(() => {})
 }

@@ -300,6 +300,26 @@ describe('gate state', () => {
   })
 })
 
+describe('a page\'s own real-name dialog', () => {
+  it('is not asked while the gate is up, and the gate waits while it is open', async () => {
+    signIn('7')
+    onPage('/pages/chat/chat')
+    gate.setRealNameGateVisible(true)
+    const ask = vi.fn(async () => 'asked')
+    expect(await gate.askForRealNameInPage(ask)).toBeNull()
+    expect(ask).not.toHaveBeenCalled()
+
+    gate.setRealNameGateVisible(false)
+    const dialog = deferred<string>()
+    const asking = gate.askForRealNameInPage(() => dialog.promise)
+    gate.setRealNameGateVisible(true)
+    expect(gate.isRealNameGateVisible()).toBe(false)
+    dialog.resolve('cancel')
+    expect(await asking).toBe('cancel')
+    expect(gate.isRealNameGateVisible()).toBe(true)
+  })
+})
+
 describe('confirm', () => {
   it('goes to the verification page through the bridge, falling back to a redirect', async () => {
     signIn('7')

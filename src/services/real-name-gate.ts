@@ -147,7 +147,35 @@ export function setGateOverlay(show: boolean): void {
   gateOverlay.value = { pageId: page.id, created: current.created + 1 }
 }
 
+// A page's own "实名认证" dialog is open: the gate waits for it, so the two never stack.
+let pageAsks = 0
+let shownAfterAsk = false
+
+/**
+ * Runs a page's own request to verify (its dialog) unless the gate already asks; while the
+ * dialog is open the gate holds back, and shows afterwards if it was wanted meanwhile.
+ * Resolves what `ask` gave, or null when the gate was already up.
+ */
+export async function askForRealNameInPage<T>(ask: () => Promise<T>): Promise<T | null> {
+  if (visible) return null
+  pageAsks += 1
+  try {
+    return await ask()
+  } finally {
+    pageAsks -= 1
+    if (pageAsks === 0 && shownAfterAsk) {
+      shownAfterAsk = false
+      showGateIfUnverified()
+    }
+  }
+}
+
 export function setRealNameGateVisible(show: boolean): void {
+  if (show && pageAsks > 0) {
+    shownAfterAsk = true
+    return
+  }
+  if (!show) shownAfterAsk = false
   // Never to a signed-out user, never on a sign-in or verification page: an answer that
   // lands after the user moved there must not lock the page that does the verifying.
   visible = !!show && isLoggedIn() && !isOnGateExemptPage()

@@ -26,6 +26,7 @@ import {
 import { popLoading, pushLoading } from '@/services/loading'
 import { useBackClose } from '@/composables/useBackClose'
 import { openPage } from '@/services/navigate'
+import { askForRealNameInPage, isRealNameGateVisible } from '@/services/real-name-gate'
 import { PAGES } from '@/routes'
 
 import { VIDEO_TEXT, greetTips } from './rows'
@@ -99,13 +100,15 @@ export function useChatSession(options: ChatSessionOptions) {
       goBack()
       return false
     }
-    const answer = await showModal({
+    // Not over the real-name gate: when it already asks, it alone does.
+    const answer = await askForRealNameInPage(() => showModal({
       title: '实名认证',
       content: access.message || '请先完成实名认证后再聊天',
       showCancel: true,
       confirmText: '去实名认证',
       cancelText: '返回',
-    }).catch(() => null)
+    }).catch(() => null))
+    if (answer === null && isRealNameGateVisible()) return false
     // The chat stays below the verification page; showing it again checks once more.
     if (answer?.confirm) void openPage(PAGES.realName)
     else goBack()
