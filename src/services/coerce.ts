@@ -110,11 +110,26 @@ export function loose(value: unknown, fallback: Loose = 0): Loose {
   return asId(value) ?? fallback
 }
 
-/** Number of characters, counted by code points so an emoji counts once. */
+/** Length in 16-bit units, as the string length and a text field's limit count it (an emoji is 2 or more). */
 export function charLength(value: string): number {
-  let n = 0
-  for (const _ of value) n++
-  return n
+  return value.length
+}
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+
+/**
+ * The longest start of the text within `max` units that ends between two characters as one
+ * sees them: never inside a surrogate pair or an emoji joined by U+200D.
+ */
+export function cutUnits(value: string, max: number): string {
+  if (value.length <= max) return value
+  let end = 0
+  const pieces = graphemes ? Array.from(graphemes.segment(value), (s) => s.segment) : Array.from(value)
+  for (const piece of pieces) {
+    if (end + piece.length > max) break
+    end += piece.length
+  }
+  return value.slice(0, end)
 }
 
 // ---- pictures ----

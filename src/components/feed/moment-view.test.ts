@@ -14,11 +14,13 @@ function post(fields: Record<string, unknown> = {}) {
 describe('truncateContent', () => {
   it.each([
     ['an empty text', '', ''],
-    ['a text of exactly 42 characters', han(42), han(42)],
-    ['a text of 43 characters', han(43), `${han(42)}...`],
-    ['an emoji on the cut: whole or not at all', `${han(41)}😀😀`, `${han(41)}😀...`],
-    ['42 emoji (84 UTF-16 units) are 42 characters', '😀'.repeat(42), '😀'.repeat(42)],
-    ['a rare character on the cut', `${han(41)}𠮷𠮷`, `${han(41)}𠮷...`],
+    ['a text of exactly 42 units', han(42), han(42)],
+    ['a text of 43 units', han(43), `${han(42)}...`],
+    ['an emoji on the cut: whole or not at all', `${han(41)}😀😀`, `${han(41)}...`],
+    ['21 emoji (42 units) fit', '😀'.repeat(21), '😀'.repeat(21)],
+    ['42 emoji (84 units) fold after 21', '😀'.repeat(42), `${'😀'.repeat(21)}...`],
+    ['a family emoji on the cut', `${han(38)}👨\u200D👩\u200D👧`, `${han(38)}...`],
+    ['a rare character on the cut', `${han(41)}𠮷𠮷`, `${han(41)}...`],
   ])('%s', (_, input, shown) => {
     expect(truncateContent(input)).toBe(shown)
     // No lone surrogate ever comes out.
@@ -27,9 +29,10 @@ describe('truncateContent', () => {
 
   it('folds with the mapper’s own count, so "展开" and the cut agree', () => {
     const long = toFeedItem(post({ content: `${han(41)}😀😀` }))
-    expect(long).toMatchObject({ hasExpand: true, displayContent: `${han(41)}😀...` })
+    expect(long).toMatchObject({ hasExpand: true, displayContent: `${han(41)}...` })
     expect(withExpanded(long, true)).toMatchObject({ expanded: true, displayContent: `${han(41)}😀😀` })
-    expect(toFeedItem(post({ content: '😀'.repeat(42) }))).toMatchObject({ hasExpand: false, displayContent: '😀'.repeat(42) })
+    expect(toFeedItem(post({ content: '😀'.repeat(21) }))).toMatchObject({ hasExpand: false, displayContent: '😀'.repeat(21) })
+    expect(toFeedItem(post({ content: '😀'.repeat(42) }))).toMatchObject({ hasExpand: true, displayContent: `${'😀'.repeat(21)}...` })
   })
 })
 

@@ -1,8 +1,8 @@
 // What a moment card shows, worked out from the record: the folded text, the media
-// layout and the topic a hashtag leads to. Cuts count code points, so an emoji or a
-// rare character is never split in half.
+// layout and the topic a hashtag leads to. Cuts count 16-bit units, as the string length
+// does, and fall between characters, so an emoji or a rare character is never split.
 
-import { charLength } from '@/services/coerce'
+import { charLength, cutUnits } from '@/services/coerce'
 
 import type { MomentPost } from '@/services/feed/records'
 
@@ -15,16 +15,10 @@ export interface FeedItem extends MomentPost {
   displayContent: string
 }
 
-/** The first `limit` characters and "...", or the text itself when it fits. */
+/** The first `limit` units and "...", or the text itself when it fits. */
 export function truncateContent(value: string, limit: number = FOLD_CHARS): string {
   if (!value || charLength(value) <= limit) return value ?? ''
-  let out = ''
-  let n = 0
-  for (const ch of value) {
-    if (n++ >= limit) break
-    out += ch
-  }
-  return `${out}...`
+  return `${cutUnits(value, limit)}...`
 }
 
 export function toFeedItem(post: MomentPost, expanded = false): FeedItem {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import {
   addPickedImages,
+  appendEmojiWithin,
   appendWithin,
   buildPublishBody,
   canPublishDraft,
@@ -83,15 +84,28 @@ describe('uploads', () => {
 })
 
 describe('limits', () => {
-  it('cuts between characters, never inside an emoji', () => {
-    const text = `${'字'.repeat(199)}😀😀`
-    expect(limitChars(text, 200)).toBe(`${'字'.repeat(199)}😀`)
-    expect(limitChars('😀'.repeat(200), 200)).toBe('😀'.repeat(200))
+  const family = '👨\u200D👩\u200D👧'
+  it.each([
+    ['199 units and an emoji', `${'字'.repeat(199)}😀`, '字'.repeat(199)],
+    ['198 units and an emoji', `${'字'.repeat(198)}😀x`, `${'字'.repeat(198)}😀`],
+    ['199 units and a family emoji', `${'字'.repeat(199)}${family}`, '字'.repeat(199)],
+    ['192 units and a family emoji', `${'字'.repeat(192)}${family}z`, `${'字'.repeat(192)}${family}`],
+    ['200 emoji', '😀'.repeat(200), '😀'.repeat(100)],
+  ])('counts 16-bit units and cuts between characters: %s', (_, text, kept) => {
+    expect(limitChars(text, 200)).toBe(kept)
+    expect(limitChars(text, 200).length).toBeLessThanOrEqual(200)
   })
 
-  it('appends an emoji at 199 characters but not at 200', () => {
-    expect(appendWithin('字'.repeat(199), '😀')).toBe(`${'字'.repeat(199)}😀`)
-    expect(appendWithin('字'.repeat(200), '😀')).toBeNull()
+  it('takes no more typing past the limit and loses nothing of what is there', () => {
+    const at201 = `${'字'.repeat(199)}😀`
+    expect(limitChars(`${at201}a`, 200, at201)).toBe(at201)
+    expect(limitChars('字'.repeat(198), 200, at201)).toBe('字'.repeat(198))
+  })
+
+  it('appends an emoji at 199 units, taking the text to 201, but not at 200', () => {
+    expect(appendEmojiWithin('字'.repeat(199), '😀')).toBe(`${'字'.repeat(199)}😀`)
+    expect(appendEmojiWithin('字'.repeat(199), family)?.length).toBe(207)
+    expect(appendEmojiWithin('字'.repeat(200), '😀')).toBeNull()
   })
 
   it('refuses a mention that would pass the limit', () => {

@@ -2,7 +2,7 @@
 // needs, and the body that is published. Lengths count code points, so an emoji is one
 // character and no cut ever splits one in half.
 
-import { charLength } from '@/services/coerce'
+import { cutUnits } from '@/services/coerce'
 
 import type { FeedTopic, PublishBody, PublishType } from '@/services/feed/records'
 
@@ -39,17 +39,25 @@ export function hasVideo(video: VideoItem): boolean {
 }
 
 /** At most `max` characters, cut between code points. */
-export function limitChars(value: string, max: number = MAX_CONTENT_CHARS): string {
+/**
+ * The text as typed, cut to `max` units, never inside an emoji. A text already at or past the
+ * limit (an emoji put in at 199) takes no more, as a field's own limit would, and loses nothing.
+ */
+export function limitChars(value: string, max: number = MAX_CONTENT_CHARS, previous = ''): string {
   if (value.length <= max) return value
-  const chars = Array.from(value)
-  return chars.length <= max ? value : chars.slice(0, max).join('')
+  if (previous.length >= max) return previous
+  return cutUnits(value, max)
+}
+
+/** An emoji goes in while the text is under the limit, so at 199 units one may take it to 201. */
+export function appendEmojiWithin(value: string, emoji: string, max: number = MAX_CONTENT_CHARS): string | null {
+  return value.length < max ? value + emoji : null
 }
 
 /** The text with `addition` appended, or null when the result would pass the limit. */
 export function appendWithin(value: string, addition: string, max: number = MAX_CONTENT_CHARS): string | null {
-  if (charLength(value) >= max) return null
   const next = value + addition
-  return charLength(next) <= max ? next : null
+  return next.length <= max ? next : null
 }
 
 /** New image items for the picked paths (a list or one path), never more than `max` in all. */

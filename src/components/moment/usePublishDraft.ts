@@ -15,6 +15,7 @@ import { PAGES } from '@/routes'
 
 import {
   addPickedImages,
+  appendEmojiWithin,
   appendWithin,
   buildPublishBody,
   canPublishDraft,
@@ -65,12 +66,20 @@ export function usePublishDraft(options: PublishDraftOptions) {
   const dirty = computed(() => content.value.trim() !== '' || images.value.length > 0 || hasVideo(video))
 
   function setContent(value: string): void {
-    content.value = limitChars(value, MAX_CONTENT_CHARS)
+    content.value = limitChars(value, MAX_CONTENT_CHARS, content.value)
   }
 
   /** Appends when the result stays within the limit; false when it would not. */
   function appendText(addition: string): boolean {
     const next = appendWithin(content.value, addition, MAX_CONTENT_CHARS)
+    if (next === null) return false
+    content.value = next
+    return true
+  }
+
+  /** Appends an emoji while the text is under the limit; false at the limit. */
+  function appendEmoji(emoji: string): boolean {
+    const next = appendEmojiWithin(content.value, emoji, MAX_CONTENT_CHARS)
     if (next === null) return false
     content.value = next
     return true
@@ -199,6 +208,7 @@ export function usePublishDraft(options: PublishDraftOptions) {
     dirty,
     setContent,
     appendText,
+    appendEmoji,
     pickImages,
     pickVideo,
     removeImage,

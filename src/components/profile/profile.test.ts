@@ -90,16 +90,15 @@ describe('unlock outcomes', () => {
 })
 
 describe('text cuts', () => {
-  it('cuts at 80 code points without splitting a surrogate pair', () => {
+  it('cuts at 80 units without splitting a surrogate pair', () => {
     const text = `${'好'.repeat(79)}😀😀尾`
     const cut = cutText(text, 80)
-    expect(cut).toBe(`${'好'.repeat(79)}😀`)
-    expect(cut.at(-1)).not.toBe('\ud83d')
+    expect(cut).toBe('好'.repeat(79))
+    expect(cutText(`${'好'.repeat(78)}😀尾`, 80)).toBe(`${'好'.repeat(78)}😀`)
   })
 
-  it('keeps a text of 80 emoji whole, though it is 160 UTF-16 units long', () => {
-    const text = '🎉'.repeat(80)
-    expect(cutText(text, 80)).toBe(text)
+  it('keeps 40 of 80 emoji, which are 160 units long', () => {
+    expect(cutText('🎉'.repeat(80), 80)).toBe('🎉'.repeat(40))
   })
 
   it('gives each of the first two moments its cut content', () => {

@@ -1,7 +1,7 @@
 // Pure rules of the user profile: what the server's flags let the viewer see, the texts
 // that follow from them, the unlock outcomes, the cut moment text and the pages it opens.
 
-import { asId, asRow, charLength, list, text } from '@/services/coerce'
+import { asId, asRow, cutUnits, list, text } from '@/services/coerce'
 import { mapUserProfile } from '@/services/user/mappers'
 import { PAGES } from '@/routes'
 
@@ -45,16 +45,9 @@ export function readProfileQuery(query: PageQuery | Record<string, unknown> | un
   return { targetUid: uid, profileScene: q.scene === SCENE_MARRIAGE ? SCENE_MARRIAGE : SCENE_DEFAULT }
 }
 
-/** The first `limit` characters, counted by code points so a surrogate pair is never split. */
+/** The first `limit` 16-bit units, ending between characters so an emoji is never split. */
 export function cutText(value: string, limit: number): string {
-  if (!value || charLength(value) <= limit) return value ?? ''
-  let out = ''
-  let n = 0
-  for (const ch of value) {
-    if (n++ >= limit) break
-    out += ch
-  }
-  return out
+  return value ? cutUnits(value, limit) : ''
 }
 
 export interface ProfileMoment extends MomentPost {

@@ -38,7 +38,7 @@ export function usePublishVideo(channel: () => EventChannel) {
   const dirty = computed(() => title.value.trim() !== '' || video.path !== '')
 
   function setTitle(value: string): void {
-    title.value = limitChars(value, MAX_TITLE_CHARS)
+    title.value = limitChars(value, MAX_TITLE_CHARS, title.value)
   }
 
   async function pickVideo(): Promise<void> {

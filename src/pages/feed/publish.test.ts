@@ -198,21 +198,21 @@ describe('choosing media', () => {
 })
 
 describe('the text', () => {
-  it('counts characters and never keeps more than 200, cutting between emoji', async () => {
+  it('counts 16-bit units and never keeps more than 200, cutting between emoji', async () => {
     const w = await open()
-    await write(w, '😀'.repeat(201))
+    await write(w, '😀'.repeat(200))
     expect(w.get('[data-test=publish-counter]').text()).toBe('200/200')
-    expect((w.get('[data-test=publish-content]').element as HTMLTextAreaElement).value).toBe('😀'.repeat(200))
+    expect((w.get('[data-test=publish-content]').element as HTMLTextAreaElement).value).toBe('😀'.repeat(100))
     w.unmount()
   })
 
-  it('appends an emoji at 199 characters but not at 200', async () => {
+  it('appends an emoji at 199 units, taking the text to 201, but not at 200 or more', async () => {
     const w = await open()
     await write(w, '字'.repeat(199))
     await tap(w, 'tool-emoji')
     await w.findAll('[data-test=emoji]')[0].trigger('click')
     await w.findAll('[data-test=emoji]')[0].trigger('click')
-    expect(w.get('[data-test=publish-counter]').text()).toBe('200/200')
+    expect(w.get('[data-test=publish-counter]').text()).toBe('201/200')
     expect((w.get('[data-test=publish-content]').element as HTMLTextAreaElement).value).toBe(`${'字'.repeat(199)}😀`)
     w.unmount()
   })
