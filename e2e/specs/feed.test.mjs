@@ -85,9 +85,7 @@ test('opens a topic from its chip and the interaction centre from the bell', ui(
   const comments = centre.locator('[data-test=interaction-list-comment] [data-test=interaction-row]')
   await comments.first().waitFor({ timeout: 8000 })
   await expectText(comments, /(评论了你|@了你)/)
-  // Back on the tab, the bell's dot is gone: the centre has been seen.
   await centre.locator('[data-test=nav-back]').click()
   await expectPath(page, FEED)
-  await waitUntil(async () => (await shownPage(page).locator('[data-test=feed-bell-dot]').count()) === 0, { message: 'the bell dot stayed' })
   await ctx.close()
 }))

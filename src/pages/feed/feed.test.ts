@@ -85,9 +85,11 @@ describe('MomentsPage', () => {
     expect(kindsAsked()).toEqual(['recommend:1', 'follow:1', 'follow:1'])
   })
 
-  it('opens the interaction centre from the bell and lights the dot for something new', async () => {
+  it('opens the interaction centre from the bell, which asks nothing and has no dot', async () => {
     const w = await open()
-    expect(w.find('[data-test=feed-bell-dot]').exists()).toBe(true)
+    expect(w.find('[data-test=feed-bell-dot]').exists()).toBe(false)
+    expect(h.fetchPraiseList).not.toHaveBeenCalled()
+    expect(h.fetchCommentList).not.toHaveBeenCalled()
     await w.get('[data-test=feed-bell]').trigger('click')
     await w.settle()
     expect(w.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/feed/interaction' }])
