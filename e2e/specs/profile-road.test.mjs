@@ -1,6 +1,6 @@
 // @ts-check
 // The profile road walked by taps from the home tab, signed in as the verified demo user:
-// a person's card opens their profile, follow and unfollow move the button and the fan count,
+// a person's card opens their profile, follow and unfollow move the button (not the fan count),
 // their moments open from the profile, its counts open the follow and fan lists on the right
 // tab, and back on home (its tab underline still in place) the header's search finds a
 // nickname and opens that profile. The locked dating profile's unlock is in profile.test.mjs.
@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { test } from 'node:test'
 
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { HOME, collectErrors, dismissBonus, submitDemoPassword } from '../harness/demo.mjs'
+import { HOME, collectErrors, demoApi, dismissBonus, submitDemoPassword } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const PROFILE = '/pages/user/profile'
@@ -114,23 +114,31 @@ test('from home by taps: a profile, follow and unfollow, moments, follows and fa
   assert.ok(uid, `none of the first ${MAX_CARDS_TRIED} home cards has open moments and lists`)
   await snap(page, 'profile')
 
-  // Follow, then unfollow: the button and the fan count change with each.
+  // Follow, then unfollow: the button changes with each; only "/user/attention" goes out, and
+  // the fan count stays as the page loaded it.
   if (await s.locator('[data-test=unfollow]').count()) {
     await s.locator('[data-test=unfollow]').click()
     await s.locator('[data-test=follow]').waitFor()
-    await profileLoaded(s)
+    await page.waitForTimeout(1600)
   }
-  const fans = await count(s, 'fans')
+  const fansShown = await count(s, 'fans')
+  // what the server counts now, for the fan list below
+  const fans = Number((await demoApi(page, `/user/stats?uid=${uid}`)).data.fans_count)
+  const asked = []
+  const note = (r) => { if (r.url().includes('/dezuvedidi/app/api/')) asked.push(new URL(r.url()).pathname.replace(/.*\/app\/api/, '')) }
+  page.on('request', note)
   await expectText(s.locator('[data-test=follow]'), /关注/)
   await s.locator('[data-test=follow]').click()
   await expectText(s.locator('[data-test=unfollow]'), /已关注/)
-  await waitUntil(async () => (await count(s, 'fans')) === fans + 1, { message: 'following did not add a fan' })
   await toast(page, '关注成功')
+  assert.equal(await count(s, 'fans'), fansShown)
   await snap(page, 'profile-followed')
   await s.locator('[data-test=unfollow]').click()
   await expectText(s.locator('[data-test=follow]'), /关注/)
-  await waitUntil(async () => (await count(s, 'fans')) === fans, { message: 'unfollowing did not take the fan back' })
   await toast(page, '已取消关注')
+  assert.equal(await count(s, 'fans'), fansShown)
+  page.off('request', note)
+  assert.deepEqual(asked, ['/user/attention', '/user/attention'])
   await snap(page, 'profile-unfollowed')
   // let the toast go, so that the screens after it are seen as they are
   await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })

@@ -116,8 +116,8 @@ describe('toggles ignore taps while one is pending', () => {
     expect(h.toggleFollow).toHaveBeenCalledTimes(1)
     expect(m.profile.value.isAttention).toBe(true)
     expect(h.toast).toHaveBeenCalledWith({ title: '关注成功', icon: 'none' })
-    // the fan count comes from the server again
-    expect(h.fetchUserStats).toHaveBeenCalledTimes(2)
+    // only the follow goes out: the counts are not asked for again
+    expect(h.fetchUserStats).toHaveBeenCalledTimes(1)
     // a follow tap while following does nothing
     await m.onSocialFollow()
     expect(h.toggleFollow).toHaveBeenCalledTimes(1)

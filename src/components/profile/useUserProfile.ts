@@ -212,9 +212,8 @@ export function useUserProfile() {
       state.followPending = false
       return
     }
+    // Only "/user/attention" goes out; the counts stay as they were until the page loads them again.
     state.followPending = false
-    // the fan count is the server's: ask for it again rather than guess
-    await loadSocialCounts(true)
   }
 
   function onSocialFollow(): Promise<void> {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_UID } from '@mock/node'
 import { coinsOf } from '@mock/db/wallet'
 import { showToast } from '@/platform/ui'
-import { answer, mountPage, signedIn, useDemoApi } from '@/test'
+import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -77,15 +77,18 @@ describe('the locked dating profile', () => {
 })
 
 describe('the social profile', () => {
-  it('follows and unfollows, with the fan count from the server each time', async () => {
+  it('follows and unfollows sending only "/user/attention", and leaves the fan count as it was', async () => {
     const w = await open({ uid: '10001' })
     const fans = () => Number(w.get('[data-test=count-fans] strong').text())
     const before = fans()
+    const asked = sentRequests().length
     const following = has(w, 'unfollow')
     await click(w, following ? 'unfollow' : 'follow')
-    expect(fans()).toBe(before + (following ? -1 : 1))
+    expect(has(w, following ? 'follow' : 'unfollow')).toBe(true)
+    expect(fans()).toBe(before)
     await click(w, following ? 'follow' : 'unfollow')
     expect(fans()).toBe(before)
+    expect(sentRequests().slice(asked).map((r) => r.path)).toEqual(['/user/attention', '/user/attention'])
     expect(has(w, 'photo-card')).toBe(false)
   })
 

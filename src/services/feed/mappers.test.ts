@@ -11,9 +11,9 @@ describe('moments', () => {
   it.each([
     ['a'.repeat(42), false],
     ['a'.repeat(43), true],
-    ['😀'.repeat(42), false],
-    ['😀'.repeat(43), true],
-  ])('content of %#: hasExpand %s, counting characters not UTF-16 units', (content, expected) => {
+    ['😀'.repeat(21), false],
+    ['😀'.repeat(22), true],
+  ])('content of %#: hasExpand %s, counting 16-bit units as the string length does', (content, expected) => {
     expect(mapMomentPost({ content }).hasExpand).toBe(expected)
   })
 
