@@ -77,6 +77,8 @@ test('on a moment’s detail the user comments with an emoji, answers a comment 
   await d.locator('[data-test=comment-input]').press('Enter')
   await expectText(other.locator('[data-test=reply]').last(), new RegExp(`回复 ${name}：同意你说的`))
   assert.equal(await d.locator('[data-test=reply-hint]').count(), 0)
+  // an answer is no new top-level comment
+  await expectText(title, `全部评论 ${before + 1}`)
 
   // Like that comment: the heart fills and the count goes up by one.
   const like = other.locator('[data-test=comment-like]')

@@ -41,6 +41,14 @@ describe('placing what was posted', () => {
     expect(thread.total.value).toBe(10)
     expect(fetchMomentComments).toHaveBeenCalledTimes(1)
   })
+
+  it('adds an answer to its thread and leaves "全部评论 N" as it was', async () => {
+    const thread = useCommentThread(() => 5)
+    await thread.refresh()
+    thread.addPosted(c(31, { parentid: 2, commentid: 2 }))
+    expect(thread.comments.value[1].replies.map((x) => x.id)).toContain(31)
+    expect(thread.total.value).toBe(9)
+  })
 })
 
 describe('comment likes', () => {

@@ -65,8 +65,8 @@ export function useCommentThread(dynamicId: () => Id) {
       return
     }
     list.update(() => placement.comments)
-    // The count covers answers too, so it stays the moment's own comment count.
-    total.value += 1
+    // "全部评论 N" counts the top-level comments: an answer leaves it as it was.
+    if (!(Number(comment.parentId) > 0)) total.value += 1
   }
 
   return {
