@@ -48,7 +48,7 @@ test('follows and fans open by address, and a row follows and unfollows', ui(asy
   await tapFollow(first, '关注')
   assert.ok(pathOf(page).startsWith(RELATIONS), 'the button tap does not open the profile')
 
-  // The fans tab, by tapping its segment: a fan followed back reads 互相关注.
+  // The fans tab, by tapping its segment: a fan followed back reads 已关注.
   await shownPage(page).locator('[data-test=tab-fans]').click()
   await expectText(title(page), /^粉丝\(\d+\)$/)
   const fans = pane(page, 'fans').locator('[data-test=relation-row]')
@@ -57,12 +57,12 @@ test('follows and fans open by address, and a row follows and unfollows', ui(asy
   const fanUid = await unfollowed.getAttribute('data-uid')
   // by id: once followed, the row no longer matches the filter above
   const fan = pane(page, 'fans').locator(`[data-test=relation-row][data-uid="${fanUid}"]`)
-  await tapFollow(fan, '互相关注')
+  await tapFollow(fan, '已关注')
 
   // The server kept both changes: the fans tab by address, then the follows.
   await openRelations(page, 'tab=fans')
   const again = pane(page, 'fans').locator(`[data-test=relation-row][data-uid="${fanUid}"]`)
-  await expectText(again.locator('[data-test=follow-btn]'), '互相关注', { timeout: 8000 })
+  await expectText(again.locator('[data-test=follow-btn]'), '已关注', { timeout: 8000 })
   await openRelations(page, 'tab=follow')
   await pane(page, 'follow').locator('[data-test=relation-row]').first().waitFor({ timeout: 8000 })
   const uids = await pane(page, 'follow').locator('[data-test=relation-row]').evaluateAll((rows) => rows.map((r) => r.dataset.uid))

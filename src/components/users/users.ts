@@ -53,15 +53,16 @@ export function rowUid(row: { uid?: Id; id?: Id } | null | undefined): string {
 export type FollowState = 'follow' | 'followed' | 'mutual'
 
 /**
- * The follow button of a row. In one's own fan list a row one follows back is mutual;
- * elsewhere the list does not say whether the row's user follows the viewer.
+ * The follow button of a row. In one's own fan list a row one follows back is drawn as mutual,
+ * though it reads "已关注" as everywhere; elsewhere the list does not say whether the row's user
+ * follows the viewer.
  */
 export function followState(row: Pick<RelationUser, 'isAttention'>, ownFans: boolean): FollowState {
   if (!row.isAttention) return 'follow'
   return ownFans ? 'mutual' : 'followed'
 }
 
-export const FOLLOW_LABELS: Record<FollowState, string> = { follow: '关注', followed: '已关注', mutual: '互相关注' }
+export const FOLLOW_LABELS: Record<FollowState, string> = { follow: '关注', followed: '已关注', mutual: '已关注' }
 
 /** "♂" when `sex` is 1, else "♀". */
 export function sexMark(sex: number): string {

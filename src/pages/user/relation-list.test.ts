@@ -97,7 +97,7 @@ describe('relation list page', () => {
     await w.get('[data-test=tab-fans]').trigger('click')
     await flushPromises()
     const fans = w.get('[data-test=pane-fans]').findAll('[data-test=follow-btn]').map((b) => b.text())
-    expect(fans).toEqual(['互相关注', '关注'])
+    expect(fans).toEqual(['已关注', '关注'])
   })
 
   it('follows at once, sends one request for a double tap, and keeps the server’s answer', async () => {
@@ -107,13 +107,13 @@ describe('relation list page', () => {
     const button = () => w.get('[data-test=pane-fans]').findAll('[data-test=follow-btn]')[1]!
     await button().trigger('click')
     await button().trigger('click')
-    expect(button().text()).toBe('互相关注')
+    expect(button().text()).toBe('已关注')
     expect(h.toggleFollow).toHaveBeenCalledTimes(1)
     expect(h.toggleFollow).toHaveBeenCalledWith('2')
     expect(h.openUserProfile).not.toHaveBeenCalled()
     answer({ isAttention: true })
     await flushPromises()
-    expect(button().text()).toBe('互相关注')
+    expect(button().text()).toBe('已关注')
   })
 
   it.each([
