@@ -26,11 +26,11 @@ function friend(uid: number, over: Partial<RelationUser> = {}): RelationUser {
 }
 
 describe('mergeConversationList', () => {
-  it('names rows by the server, keeping the service order and fields', () => {
+  it('names rows by the server, keeping the service order and fields, and takes nothing else from the profile', () => {
     const merged = mergeConversationList([], [conv('2', { unreadCount: 3 }), conv('1')], [card(1), card(2)], ['2', '1'])
     expect(merged.map((r) => [r.userId, r.nickname, r.avatar, r.age, r.district, r.unreadCount, r.profiled])).toEqual([
-      ['2', 'server-2', 'https://cdn.example/2.jpg', '25', '成都', 3, true],
-      ['1', 'server-1', 'https://cdn.example/1.jpg', '25', '成都', 0, true],
+      ['2', 'server-2', 'https://cdn.example/2.jpg', '', '', 3, true],
+      ['1', 'server-1', 'https://cdn.example/1.jpg', '', '', 0, true],
     ])
   })
 

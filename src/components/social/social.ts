@@ -66,7 +66,8 @@ export function idsToLookUp(current: readonly ConversationRow[], next: readonly 
 
 /**
  * The new rows, in the service's order. Name and avatar: the server's profile, else the
- * row already shown, else the chat service's own. `profiles` null: the look-up failed.
+ * row already shown, else the chat service's own; nothing else is taken from the profile.
+ * `profiles` null: the look-up failed.
  */
 export function mergeConversationList(
   current: readonly ConversationRow[],
@@ -85,8 +86,9 @@ export function mergeConversationList(
       ...c,
       nickname: text(profile?.nickname) || prev?.nickname || c.nickname,
       avatar: avatarOrDefault(realAvatar(profile?.avatar) || realAvatar(prev?.avatar) || c.avatar),
-      age: ageText(profile?.age) || prev?.age || '',
-      district: text(profile?.district) || prev?.district || '',
+      // only the name and the picture come from the look-up
+      age: prev?.age || '',
+      district: prev?.district || '',
       profiled: asked.has(id) || (prev?.profiled ?? false),
     }
   })

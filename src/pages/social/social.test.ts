@@ -74,7 +74,8 @@ describe('SocialPage', () => {
       { name: 'server-11', preview: '晚上一起吃饭吗', time: '09:05', badge: '99+' },
       { name: 'server-12', preview: '你好', time: '09:05', badge: '' },
     ])
-    expect(pane(w, 'messages').text()).toContain('26岁 · 上海')
+    // the look-up gives the name and the picture only
+    expect(pane(w, 'messages').text()).not.toContain('26岁')
     expect(w.get('[data-test=tab-unread]').text()).toBe('99+')
   })
 
@@ -118,7 +119,7 @@ describe('SocialPage', () => {
   it('opens the chat with the row’s user', async () => {
     const w = await open()
     await pane(w, 'messages').findAll('[data-test=row]')[0].trigger('click')
-    expect(h.openChat).toHaveBeenCalledWith({ id: '11', nickname: 'server-11', avatar: expect.any(String), age: '26', district: '上海' })
+    expect(h.openChat).toHaveBeenCalledWith({ id: '11', nickname: 'server-11', avatar: expect.any(String), age: '', district: '' })
   })
 
   it('marks all read from the header and from the more sheet', async () => {
