@@ -11,7 +11,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
 import { expectText, pathOf, REPO, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API, HOME, dismissBonus, signInDemoUser, storeDemoSession } from '../harness/demo.mjs'
+import { HOME, demoApi, dismissBonus, signInDemoUser, storeDemoSession } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const FEED = '/pages/video/feed'
@@ -65,14 +65,8 @@ async function toast(page, text) {
   await page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 4000 })
 }
 
-/** The demo API as the signed-in user of `page`. @param {import('playwright-core').Page} page @param {string} path */
-async function api(page, path) {
-  return page.evaluate(async ({ url }) => {
-    const token = JSON.parse(localStorage.getItem('auth_token') || '""')
-    const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } })
-    return (await res.json()).data
-  }, { url: `${DEMO_API}${path}` })
-}
+/** The demo API's data as the signed-in user of `page`. @param {import('playwright-core').Page} page @param {string} path */
+const api = async (page, path) => (await demoApi(page, path)).data
 
 test('home → 视频: swipes, a like, a comment and a follow; 附近 goes back to the nearby tab', ui(async () => {
   const ctx = await app.freshContext()
