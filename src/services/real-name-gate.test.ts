@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { TAB_PAGES } from '@/routes'
 
 import type { AuthStatus, LoginBonusInfo } from './user/records'
@@ -157,6 +157,35 @@ describe('checkRealNameGate', () => {
     api.fetchAuthStatus.mockClear()
     await gate.checkRealNameGate()
     expect(api.fetchAuthStatus).toHaveBeenCalledTimes(1)
+  })
+
+  it('stays up saying the check failed, and asks again 2, 4 and 8 s later until it learns', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    signIn('7')
+    onPage('/pages/index/index')
+    api.fetchAuthStatus.mockRejectedValue(new Error(''))
+    expect(await gate.checkRealNameGate()).toBe(false)
+    expect(gate.isRealNameGateVisible()).toBe(true)
+    expect(gate.gateUnknown.value).toBe(true)
+    const asked = () => api.fetchAuthStatus.mock.calls.length
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(asked()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked()).toBe(2)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(asked()).toBe(3)
+    api.fetchAuthStatus.mockResolvedValue(status(true))
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(asked()).toBeGreaterThanOrEqual(4)
+    expect(gate.isRealNameGateVisible()).toBe(false)
+    expect(gate.gateUnknown.value).toBe(false)
+    // learnt: no more asking
+    const after = asked()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(asked()).toBe(after)
   })
 
   it('keeps a verified verdict through a failed request, and blocks without one', async () => {

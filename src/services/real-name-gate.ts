@@ -222,8 +222,44 @@ appEvents.on('real-name-gate-hide', () => {
 // ---- the check ----
 
 /** Whether the user may pass. Never rejects; one status request at a time per sign-in. */
+/** The gate is up because the state could not be learnt: it says so and asks again, never "请先完成实名认证". */
+export const gateUnknown = shallowRef(false)
+
+// After a failed check the gate asks again 2, 4 and 8 s later (and on its button).
+export const GATE_RETRY_MS: readonly number[] = [2000, 4000, 8000]
+let retryTimer: ReturnType<typeof setTimeout> | null = null
+let retryStep = 0
+let retryKey = ''
+
+function stopRetries(): void {
+  if (retryTimer) clearTimeout(retryTimer)
+  retryTimer = null
+  retryStep = 0
+}
+
+function scheduleRetry(key: string): void {
+  if (retryKey !== key) {
+    stopRetries()
+    retryKey = key
+  }
+  if (retryTimer || retryStep >= GATE_RETRY_MS.length) return
+  const wait = GATE_RETRY_MS[retryStep]
+  retryStep += 1
+  retryTimer = setTimeout(() => {
+    retryTimer = null
+    if (sessionKey() === key) void checkRealNameGate().catch(() => {})
+  }, wait)
+}
+
+/** The gate's button while the state is unknown: ask again now. */
+export function retryRealNameCheck(): Promise<boolean> {
+  return checkRealNameGate()
+}
+
 export async function checkRealNameGate(): Promise<boolean> {
   if (!isLoggedIn()) {
+    stopRetries()
+    gateUnknown.value = false
     clearRealNameVerdict()
     setRealNameGateVisible(false)
     return true
@@ -250,6 +286,10 @@ export async function checkRealNameGate(): Promise<boolean> {
   if (sessionKey() !== key) return checkRealNameGate()
 
   if (authenticated !== null) setVerdictFor(key, authenticated)
+  // Fails closed: without an answer and without a verdict the gate stays up, saying the check failed.
+  gateUnknown.value = getCachedRealNameVerdict() === null
+  if (authenticated === null) scheduleRetry(key)
+  else stopRetries()
   if (getCachedRealNameVerdict() === true) {
     setRealNameGateVisible(false)
     if (authenticated) void maybeShowLoginBonus().catch(() => {})
