@@ -98,7 +98,7 @@ describe('profit page', () => {
     expect(page.get('[data-test=profit-receive]').text()).toBe('¥0')
     expect(page.get('[data-test=profit-votes]').text()).toBe('20.25')
     expect(page.get('[data-test=profit-account]').text()).toContain('xiaoman@alipay.cn')
-    await tap(page, '[data-test=profit-records]')
+    await tap(page, '[data-test=wallet-head-link]')
     expect(page.get('[data-test=cash-record]').text()).toMatch(/审核中¥95\.48100\.50云票支付宝 xiaoman@alipay\.cn\(小满\)$/)
   })
 
@@ -188,6 +188,21 @@ describe('cash-account page', () => {
     expect(toasts().at(-1)).toBe('删除成功')
     await tap(page, '[data-test=account-row]')
     expect(chosen).toMatchObject({ id: ids[1], type: 2, account: 'wx_two', iconSrc: expect.stringContaining('icon_cash_wx') })
+  })
+
+  it('saves one account for a double tap on "确定"', async () => {
+    const sent = sentBodies('/profit/accounts/save')
+    const page = await mountPage(ACCOUNTS)
+    await tap(page, '[data-test=accounts-add]')
+    await type(page, '[data-test=add-account]', 'wx_once')
+    vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 1 })
+    await tap(page, '[data-test=add-type]')
+    await type(page, '[data-test=add-account]', 'wx_once')
+    const ok = page.get('[data-test=add-confirm]')
+    await Promise.all([ok.trigger('click'), ok.trigger('click')])
+    await page.settle()
+    expect(sent).toEqual([{ type: 2, account: 'wx_once', name: '', account_bank: '' }])
+    expect(page.findAll('[data-test=account-row]')).toHaveLength(1)
   })
 
   it('says why a load failed and offers a retry instead of the empty text', async () => {

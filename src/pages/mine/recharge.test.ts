@@ -147,7 +147,7 @@ describe('charge records page', () => {
     await openSheet(page, 0)
     await tap(page, '[data-test=pay-agreement]')
     await tap(page, '[data-test=pay-confirm]')
-    await tap(page, '[data-test=recharge-history]')
+    await tap(page, '[data-test=wallet-head-link]')
     await page.settle()
     expect(page.route()).toBe('/pages/mine/charge-records')
     expect(page.get('[data-test=charge-row]').text()).toMatch(/^\+60Lune豆.+¥6\.00$/)
