@@ -17,21 +17,24 @@ const PAGE_SIZE = 20
 
 /**
  * Runs in the page before the app. For each 推荐 page it notes when the answer's body is in
- * hand (the demo API's wait is over) and when the list has grown by that page's slots and
- * been laid out. The DOM is watched only while a page is on its way.
+ * hand (the demo API's wait is over) and when the list counts that page's rows and the first
+ * of them is drawn and laid out (the list is windowed: rows far below the view are not drawn).
+ * The DOM is watched only while a page is on its way.
  */
 function feedProbe() {
   const probe = { answered: {}, drawn: {}, rows: {}, hasMore: true, answers: 0 }
   window.__feedBench = probe
-  const waiting = new Map() // page -> slots in the list when its answer came
-  const panel = () => document.querySelector('[data-test=feed-panel][data-type=recommend]')
-  const slots = () => panel()?.getElementsByClassName('feed-panel__slot')
+  const waiting = new Map() // page -> rows in the list when its answer came
+  const list = () => document.querySelector('[data-test=feed-panel][data-type=recommend] [role=list]')
+  const count = () => Number(list()?.getAttribute('data-count') ?? 0)
   const observer = new MutationObserver(() => {
-    const list = slots()
-    if (!list) return
+    const rows = list()
+    if (!rows) return
     for (const [n, before] of waiting) {
-      if (list.length <= before) continue
-      list[list.length - 1].getBoundingClientRect() // style and layout of the new rows are part of the append
+      if (count() <= before) continue
+      const first = rows.querySelector(`[aria-posinset="${before + 1}"]`)
+      if (!first) continue
+      first.getBoundingClientRect() // style and layout of the new rows are part of the append
       probe.drawn[n] = performance.now()
       waiting.delete(n)
     }
@@ -55,8 +58,8 @@ function feedProbe() {
         } catch {
           probe.rows[n] = 0
         }
-        waiting.set(n, slots()?.length ?? 0)
-        observer.observe(document, { childList: true, subtree: true })
+        waiting.set(n, count())
+        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
         probe.answered[n] = performance.now()
       }
       return body
@@ -76,7 +79,7 @@ const settle = (page, wait = 300) =>
 function loadPages(pages) {
   return new Promise((resolve, reject) => {
     const probe = window.__feedBench
-    const pane = document.querySelector('[data-test=feed-panel][data-type=recommend]')?.closest('[data-test=scroll-pane]')
+    const pane = document.querySelector('[data-test=feed-panel][data-type=recommend]')
     if (!pane) return reject(new Error('no 推荐 scroll pane'))
     const sleep = (t) => new Promise((ok) => setTimeout(ok, t))
     ;(async () => {
@@ -100,7 +103,7 @@ function loadPages(pages) {
 /** Scrolls the 推荐 pane back to the top a stretch at a time, so every card passes the view on the way. */
 function scrollToTop(step) {
   return new Promise((resolve) => {
-    const pane = document.querySelector('[data-test=feed-panel][data-type=recommend]').closest('[data-test=scroll-pane]')
+    const pane = document.querySelector('[data-test=feed-panel][data-type=recommend]')
     const frame = () => new Promise((ok) => requestAnimationFrame(() => ok()))
     ;(async () => {
       let steps = 0
@@ -119,10 +122,10 @@ function domFigures() {
   const panel = document.querySelector('[data-test=feed-panel][data-type=recommend]')
   return {
     nodes: document.getElementsByTagName('*').length,
-    slots: panel?.getElementsByClassName('feed-panel__slot').length ?? 0,
+    moments: Number(panel?.querySelector('[role=list]')?.getAttribute('data-count') ?? 0),
     cards: panel?.querySelectorAll('[data-test=moment-card]').length ?? 0,
     pictures: panel?.querySelectorAll('[data-test=moment-card] img').length ?? 0,
-    firstCardShown: !!panel?.querySelector('.feed-panel__slot:first-child [data-test=moment-card]'),
+    firstCardShown: !!panel?.querySelector('[aria-posinset="1"] [data-test=moment-card]'),
   }
 }
 
@@ -168,16 +171,16 @@ export async function benchFeed() {
     const early = median(pages.slice(1, 11).map(append))
     const late = median(pages.slice(-10).map(append))
     const flat = late / early <= 1.5 ? 'flat' : 'GROWS with the list'
-    const how = 'answer body in hand -> the new rows in the DOM and laid out; the demo API wait of 120 ms is before it'
+    const how = 'answer body in hand -> the page counted and its first row in the DOM and laid out; the demo API wait of 120 ms is before it'
     console.log(`moments feed append, page 1: ${ms(append(1))} (${how})`)
     console.log(`moments feed append, page ${last}: ${ms(append(last))}`)
     console.log(`moments feed append ratio page ${last} / page 1: x${(append(last) / append(1)).toFixed(2)} (near 1 is flat)`)
     console.log(`moments feed append, median of pages 2-11: ${ms(early)}, of pages ${last - 9}-${last}: ${ms(late)} (x${(late / early).toFixed(2)}, ${flat})`)
-    console.log(`moments feed DOM at ${end.slots} moments, scrolled to the end: ${end.nodes} nodes (${end.cards} cards drawn, ${end.pictures} pictures; the rest are empty boxes)`)
+    console.log(`moments feed DOM at ${end.moments} moments, scrolled to the end: ${end.nodes} nodes (${end.cards} cards drawn, ${end.pictures} pictures; the rest stand behind spacers)`)
     console.log(`moments feed DOM back at the top: ${top.nodes} nodes (${top.cards} cards drawn${top.firstCardShown ? '' : ', FIRST CARD NOT DRAWN'})`)
     console.log(`moments feed JS heap before loading more (the tab open on page 1, ${probe.rows[1]} moments): ${mib(heapBefore)}`)
-    const perMoment = (heapEnd - heapBefore) / Math.max(1, end.slots - (probe.rows[1] ?? 0))
-    console.log(`moments feed JS heap after scrolling to the end (${end.slots} moments): ${mib(heapEnd)} (+${mib(heapEnd - heapBefore)}, ${(perMoment / 1024).toFixed(1)} KiB per added moment)`)
+    const perMoment = (heapEnd - heapBefore) / Math.max(1, end.moments - (probe.rows[1] ?? 0))
+    console.log(`moments feed JS heap after scrolling to the end (${end.moments} moments): ${mib(heapEnd)} (+${mib(heapEnd - heapBefore)}, ${(perMoment / 1024).toFixed(1)} KiB per added moment)`)
     const back = heapTop - heapEnd
     const bounded = back <= Math.max(1048576, 0.1 * (heapEnd - heapBefore)) ? 'bounded' : 'GROWS'
     console.log(`moments feed JS heap after scrolling back to the top: ${mib(heapTop)} (${back >= 0 ? '+' : ''}${mib(back)} against the end, ${bounded})`)

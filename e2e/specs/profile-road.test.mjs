@@ -93,7 +93,7 @@ test('from home by taps: a profile, follow and unfollow, moments, follows and fa
   let s = shownPage(page)
   for (let i = 0; i < MAX_CARDS_TRIED && !uid; i++) {
     const card = cards.nth(i)
-    const cardName = ((await card.locator('.user-card__name').textContent()) ?? '').trim()
+    const cardName = ((await card.locator('.person-row__name').textContent()) ?? '').trim()
     assert.ok(cardName, 'the card shows a name')
     await card.click()
     await arrive(page, `${PROFILE}?uid=`, 'the card did not open a profile')

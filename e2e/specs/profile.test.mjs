@@ -29,8 +29,8 @@ test('opens a person from home, follows and unfollows leaving the fan count as i
 
   const card = shownPage(page).locator('[data-test=user-card]').first()
   await card.waitFor({ timeout: 8000 })
-  const name = (await card.locator('.user-card__name').textContent().catch(() => ''))?.trim() ?? ''
-  await card.locator('.user-card__name').click()
+  const name = (await card.locator('.person-row__name').textContent().catch(() => ''))?.trim() ?? ''
+  await card.locator('.person-row__name').click()
   await waitUntil(() => pathOf(page).startsWith(`${PROFILE}?uid=`), { message: 'the card did not open a profile' })
 
   const s = shownPage(page)

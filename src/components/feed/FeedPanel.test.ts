@@ -1,13 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 import { mapMomentPost } from '@/services/feed/mappers'
 
+import ScrollPane from '@/components/common/ScrollPane.vue'
+
 import FeedPanel from './FeedPanel.vue'
+import { momentEmptyText, useMomentList } from './useMomentList'
 
 import type { ComponentPublicInstance } from 'vue'
 import type { MomentPost } from '@/services/feed/records'
+import type { MomentSource } from './useMomentList'
 import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
@@ -36,10 +40,18 @@ function moment(fields: Record<string, unknown> = {}): MomentPost {
 }
 const page = (list: MomentPost[], hasMore = false) => ({ list, hasMore })
 
-function mountPanel(props: Record<string, unknown> = {}) {
-  return mount(FeedPanel, { props: { active: true, ...props } })
+function mountPanel(source: MomentSource = {}, props: Record<string, unknown> = {}, options: Record<string, unknown> = {}) {
+  const onLabel = vi.fn()
+  const list = useMomentList(() => source, { onLabel })
+  const w = mount(FeedPanel, { props: { list, emptyText: momentEmptyText(source), labelId: source.labelId, ...props }, ...options })
+  void list.start()
+  return Object.assign(w, { list, onLabel })
 }
 type Panel = ReturnType<typeof mountPanel>
+async function reachBottom(w: Panel): Promise<void> {
+  w.findComponent(ScrollPane).vm.$emit('reach-bottom')
+  await flushPromises()
+}
 
 const cards = (w: Panel) => w.findAll('[data-test=moment-card]')
 const texts = (w: Panel) => cards(w).map((c) => c.get('[data-test=moment-content]').text())
@@ -70,25 +82,11 @@ describe('FeedPanel sources', () => {
     expect(h.fetchTopicMoments).not.toHaveBeenCalled()
   })
 
-  it('loads only when active, once: coming back to it keeps the list', async () => {
-    h.fetchFeedList.mockResolvedValue(page([moment()]))
-    const w = mountPanel({ active: false })
-    await flushPromises()
-    expect(h.fetchFeedList).not.toHaveBeenCalled()
-    await w.setProps({ active: true })
-    await flushPromises()
-    await w.setProps({ active: false })
-    await w.setProps({ active: true })
-    await flushPromises()
-    expect(h.fetchFeedList).toHaveBeenCalledTimes(1)
-    expect(cards(w)).toHaveLength(1)
-  })
-
   it('reports the topic after its first page and shows its empty text', async () => {
     h.fetchTopicMoments.mockResolvedValue({ list: [], hasMore: false, label: { id: 3, name: '美食日记', useNums: 0 } })
     const w = mountPanel({ labelId: 3 })
     await flushPromises()
-    expect(w.emitted('label-loaded')).toEqual([[{ id: 3, name: '美食日记', useNums: 0 }]])
+    expect(w.onLabel.mock.calls).toEqual([[{ id: 3, name: '美食日记', useNums: 0 }]])
     expect(w.get('[data-test=feed-empty]').text()).toBe('该话题下暂无动态')
   })
 
@@ -105,42 +103,49 @@ describe('FeedPanel sources', () => {
 })
 
 describe('FeedPanel paging', () => {
-  it('asks for a failed next page again on the next reach-bottom', async () => {
+  it('asks for a failed next page again at the next end of the list', async () => {
     h.fetchFeedList
       .mockResolvedValueOnce(page([moment({ content: '一' })], true))
       .mockRejectedValueOnce(new Error('网络开小差了'))
       .mockResolvedValueOnce(page([moment({ content: '二' })], false))
     const w = mountPanel()
     await flushPromises()
-    await w.setProps({ reachBottomTick: 1 })
-    await flushPromises()
+    await reachBottom(w)
     expect(toasts()).toEqual(['网络开小差了'])
     expect(texts(w)).toEqual(['一'])
-    await w.setProps({ reachBottomTick: 2 })
-    await flushPromises()
+    await reachBottom(w)
     expect(h.fetchFeedList.mock.calls.map((c) => c[1])).toEqual([1, 2, 2])
     expect(texts(w)).toEqual(['一', '二'])
     expect(w.get('[data-test=feed-end]').text()).toBe('没有更多了')
   })
 
-  it('empties the list on a failed reload, shows the empty text and stops the host’s indicator', async () => {
+  it('keeps the moments of a failed reload and says what went wrong, never the empty text', async () => {
     h.fetchFeedList.mockResolvedValueOnce(page([moment()], true)).mockRejectedValueOnce({})
     const w = mountPanel({ type: 'follow' })
     await flushPromises()
-    await w.setProps({ refreshTick: 1 })
+    await w.list.refresh()
     await flushPromises()
-    expect(cards(w)).toHaveLength(0)
-    expect(w.get('[data-test=feed-empty]').text()).toBe('暂无关注动态')
+    expect(cards(w)).toHaveLength(1)
+    expect(w.find('[data-test=feed-empty]').exists()).toBe(false)
     expect(toasts()).toEqual(['加载失败'])
-    expect(w.emitted('refreshed')).toHaveLength(2)
   })
 
-  it('acts on the counters only while active', async () => {
+  it('shows a failed first load with a retry, never the empty text', async () => {
+    h.fetchFeedList.mockRejectedValueOnce(new Error('服务器开小差了')).mockResolvedValueOnce(page([moment()]))
+    const w = mountPanel({ type: 'follow' })
+    await flushPromises()
+    expect(w.find('[data-test=feed-empty]').exists()).toBe(false)
+    expect(w.get('[data-test=list-error]').text()).toContain('服务器开小差了')
+    await w.get('[data-test=list-retry]').trigger('click')
+    await flushPromises()
+    expect(cards(w)).toHaveLength(1)
+  })
+
+  it('asks for more only while active', async () => {
     h.fetchFeedList.mockResolvedValue(page([moment()], true))
-    const w = mountPanel()
+    const w = mountPanel({}, { active: false })
     await flushPromises()
-    await w.setProps({ active: false, refreshTick: 1, reachBottomTick: 1 })
-    await flushPromises()
+    await reachBottom(w)
     expect(h.fetchFeedList).toHaveBeenCalledTimes(1)
   })
 })
@@ -240,69 +245,30 @@ describe('FeedPanel cards', () => {
 })
 
 describe('FeedPanel redraws', () => {
-  type Report = (entries: Partial<IntersectionObserverEntry>[]) => void
-  let report: Report = () => undefined
-  class FakeObserver {
-    constructor(cb: Report) {
-      report = cb
-    }
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  }
-  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
-  afterEach(() => vi.unstubAllGlobals())
-
-  // Which of the panel, its slots and its cards redrew (by moment id).
+  // Which of the cards and their slots redrew (by moment id).
   let redrawn: string[] = []
   const counting = {
     updated(this: ComponentPublicInstance) {
       const name = (this.$options as { __name?: string }).__name
       const item = (this.$props as { item?: MomentPost }).item
-      if (name === 'FeedPanel') redrawn.push(name)
       if (name === 'FeedSlot' || name === 'MomentCard') redrawn.push(`${name}:${String(item?.id)}`)
     },
   }
-  const far = (target: Element, height: number) => ({
-    target,
-    isIntersecting: false,
-    boundingClientRect: { height } as DOMRectReadOnly,
-    rootBounds: { height: 800 } as DOMRectReadOnly,
-  })
 
   async function mountCounting(first: MomentPost[]) {
     h.fetchFeedList.mockResolvedValueOnce(page(first, true))
-    const w = mount(FeedPanel, { props: { active: true }, global: { mixins: [counting] } })
+    const w = mountPanel({}, {}, { global: { mixins: [counting] } })
     await flushPromises()
     redrawn = []
     return w
   }
 
-  it('draws an added page without redrawing the slots already there', async () => {
+  it('draws an added page without redrawing the cards already there', async () => {
     const w = await mountCounting([moment(), moment(), moment()])
     h.fetchFeedList.mockResolvedValueOnce(page([moment(), moment()], false))
-    await w.setProps({ reachBottomTick: 1 })
-    await flushPromises()
+    await reachBottom(w)
     expect(cards(w)).toHaveLength(5)
-    expect(redrawn.filter((name) => name !== 'FeedPanel')).toEqual([])
-  })
-
-  it('turns a far card into a box of its height and back, redrawing that slot alone', async () => {
-    const w = await mountCounting([moment(), moment(), moment()])
-    const slots = w.findAll('.feed-panel__slot')
-    const id = cards(w)[1].attributes('data-id')
-    report([far(slots[1].element, 412)])
-    await nextTick()
-    expect((slots[1].element as HTMLElement).style.height).toBe('412px')
-    expect(slots[1].classes()).toContain('feed-panel__slot--box')
-    expect(slots[1].find('[data-test=moment-card]').exists()).toBe(false)
-    expect(cards(w)).toHaveLength(2)
-    expect(redrawn).toEqual([`FeedSlot:${id}`])
-    report([{ ...far(slots[1].element, 412), isIntersecting: true }])
-    await nextTick()
-    expect((slots[1].element as HTMLElement).style.height).toBe('')
-    expect(slots[1].classes()).toEqual(['feed-panel__slot'])
-    expect(cards(w).map((c) => c.attributes('data-id'))[1]).toBe(id)
+    expect(redrawn).toEqual([])
   })
 
   it('redraws only the liked card', async () => {
@@ -312,6 +278,6 @@ describe('FeedPanel redraws', () => {
     await cards(w)[1].get('[data-test=moment-like]').trigger('click')
     await flushPromises()
     expect(cards(w)[1].get('[data-test=like-count]').text()).toBe('4')
-    expect(new Set(redrawn)).toEqual(new Set(['FeedPanel', `FeedSlot:${id}`, `MomentCard:${id}`]))
+    expect(new Set(redrawn)).toEqual(new Set([`FeedSlot:${id}`, `MomentCard:${id}`]))
   })
 })

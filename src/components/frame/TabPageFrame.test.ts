@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 
@@ -13,11 +13,14 @@ import TabPageFrame from './TabPageFrame.vue'
 import { useTabPageFrame } from './useTabPageFrame'
 import { signedIn, signedOut } from '@/test/session'
 
+import type { TabPageFrameOptions } from './useTabPageFrame'
+
 const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (() => void) | undefined>,
   inset: 0,
   hideTabBar: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
+  stopPullDownRefresh: vi.fn(),
   fetchAuthStatus: vi.fn(),
 }))
 
@@ -27,6 +30,7 @@ vi.mock('@/platform/runtime', () => ({
   onShow: (fn: () => void) => { h.hooks.show = fn },
   onPullDownRefresh: (fn: () => void) => { h.hooks.pullDown = fn },
   onReachBottom: (fn: () => void) => { h.hooks.reachBottom = fn },
+  stopPullDownRefresh: h.stopPullDownRefresh,
   reLaunch: h.reLaunch,
   navigateTo: vi.fn(() => Promise.resolve({})),
   redirectTo: vi.fn(() => Promise.resolve()),
@@ -55,16 +59,12 @@ function signIn(): void {
   signedIn({ uid: '7', token: `tok-${++tokens}` })
 }
 
-const Block = (p: { refreshTick: number; reachBottomTick: number }) => render('p', { class: 'block' }, `${p.refreshTick}/${p.reachBottomTick}`)
-
-function mountPage(onSignedInShow = vi.fn()) {
+function mountPage(onSignedInShow = vi.fn(), more: Omit<TabPageFrameOptions, 'onSignedInShow'> = {}) {
   let frame!: ReturnType<typeof useTabPageFrame>
   const Page = defineComponent({
     setup() {
-      frame = useTabPageFrame({ onSignedInShow })
-      return () => render(TabPageFrame, { activePath: '/pages/mine/mine' }, {
-        default: (slot: { refreshTick: number; reachBottomTick: number }) => render(Block, slot),
-      })
+      frame = useTabPageFrame({ onSignedInShow, ...more })
+      return () => render(TabPageFrame, { activePath: '/pages/mine/mine' }, { default: () => render('p', { class: 'block' }) })
     },
   })
   const w = mount(Page)
@@ -76,6 +76,7 @@ beforeEach(() => {
   h.inset = 0
   h.hideTabBar.mockClear()
   h.reLaunch.mockClear()
+  h.stopPullDownRefresh.mockClear()
   h.fetchAuthStatus.mockReset().mockResolvedValue(status(true))
 })
 
@@ -136,14 +137,30 @@ describe('tab page frame', () => {
     w.unmount()
   })
 
-  it('drives the blocks by refreshTick and reachBottomTick', async () => {
+  it('hands the page’s pull-down and reach-bottom to the page, and stops the indicator once the refresh settles', async () => {
+    signIn()
+    let settle!: () => void
+    const onPullDownRefresh = vi.fn(() => new Promise<void>((ok) => (settle = ok)))
+    const onReachBottom = vi.fn()
+    const { w } = mountPage(vi.fn(), { onPullDownRefresh, onReachBottom })
+    h.hooks.pullDown!()
+    h.hooks.reachBottom!()
+    await flushPromises()
+    expect(onPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(onReachBottom).toHaveBeenCalledTimes(1)
+    expect(h.stopPullDownRefresh).not.toHaveBeenCalled()
+    settle()
+    await flushPromises()
+    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('stops the pull-down indicator of a page with nothing to refresh', async () => {
     signIn()
     const { w } = mountPage()
     h.hooks.pullDown!()
-    h.hooks.pullDown!()
-    h.hooks.reachBottom!()
-    await nextTick()
-    expect(w.find('.block').text()).toBe('2/1')
+    await flushPromises()
+    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })

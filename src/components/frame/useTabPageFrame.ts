@@ -1,10 +1,10 @@
 // The frame every tab page runs: it hides the platform's tab bar, sizes the page around the
-// app's own bar and the status bar, and turns pull-down and reach-bottom into counters that
-// the page's blocks watch.
-import { inject, provide, reactive, ref } from 'vue'
-import type { InjectionKey, Ref } from 'vue'
+// app's own bar and the status bar, and hands the page's pull-down and reach-bottom to the
+// page, which asks its lists for a refresh or the next page.
+import { inject, provide, reactive } from 'vue'
+import type { InjectionKey } from 'vue'
 
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/runtime'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime'
 import { rpxToPx } from '@/platform/system'
 import { checkRealNameGate, getCachedRealNameVerdict, offerPendingLoginBonus } from '@/services/real-name-gate'
 import { requireLogin } from '@/services/session'
@@ -24,16 +24,15 @@ export interface TabPageLayout {
 
 export interface TabPageFrame {
   layout: TabPageLayout
-  /** Goes up by one on every pull-down refresh (or `refresh`). */
-  refreshTick: Ref<number>
-  /** Goes up by one every time the page reaches its bottom. */
-  reachBottomTick: Ref<number>
-  refresh(): void
 }
 
 export interface TabPageFrameOptions {
   /** Runs on every show once the user is known to be signed in. */
   onSignedInShow?: () => void
+  /** The page's pull-down; its indicator stops once this has settled. */
+  onPullDownRefresh?: () => Promise<void> | void
+  /** The page's scroll has reached its end. */
+  onReachBottom?: () => void
 }
 
 export const TAB_PAGE_FRAME_KEY: InjectionKey<TabPageFrame> = Symbol('tab-page-frame')
@@ -58,16 +57,7 @@ export function measureTabPageLayout(): TabPageLayout {
 /** Call from the tab page's own setup; `TabPageFrame` and the page's blocks read it back. */
 export function useTabPageFrame(options: TabPageFrameOptions = {}): TabPageFrame {
   const layout = reactive(measureTabPageLayout())
-  const refreshTick = ref(0)
-  const reachBottomTick = ref(0)
-  const frame: TabPageFrame = {
-    layout,
-    refreshTick,
-    reachBottomTick,
-    refresh: () => {
-      refreshTick.value++
-    },
-  }
+  const frame: TabPageFrame = { layout }
 
   onLoad(() => {
     hideNativeTabBar()
@@ -83,10 +73,13 @@ export function useTabPageFrame(options: TabPageFrameOptions = {}): TabPageFrame
     else offerPendingLoginBonus()
     options.onSignedInShow?.()
   })
-  onPullDownRefresh(frame.refresh)
-  onReachBottom(() => {
-    reachBottomTick.value++
+  onPullDownRefresh(() => {
+    void Promise.resolve()
+      .then(options.onPullDownRefresh)
+      .catch(() => {})
+      .finally(stopPullDownRefresh)
   })
+  onReachBottom(() => options.onReachBottom?.())
 
   provide(TAB_PAGE_FRAME_KEY, frame)
   return frame

@@ -5,8 +5,11 @@ import { fetchHomeBanners, fetchHomeUsers } from '@/services/api/home'
 import { openChat, openUserProfile } from '@/services/openers'
 import { showToast } from '@/platform/ui'
 
+import ScrollPane from '@/components/common/ScrollPane.vue'
+
 import HomeContent from './HomeContent.vue'
 import { readImageSize } from './imageSize'
+import { useRecommendedPeople } from './useHomePeople'
 
 import type { PagedResult } from '@/services/coerce'
 import type { UserCard } from '@/services/home/records'
@@ -38,13 +41,20 @@ function deferred<T>() {
 const users = vi.mocked(fetchHomeUsers)
 const pagesAsked = () => users.mock.calls.map(([p]) => p)
 
-async function open(props: Record<string, unknown> = { active: true }) {
-  const w = mount(HomeContent, { props })
+async function open(props: Record<string, unknown> = {}) {
+  const people = useRecommendedPeople()
+  const w = mount(HomeContent, { props: { people, active: true, ...props } })
+  await people.list.start()
   await flushPromises()
-  return w
+  return Object.assign(w, { people })
 }
-const count = (w: Awaited<ReturnType<typeof open>>) => Number(w.get('[role=list]').attributes('data-count'))
-const status = (w: Awaited<ReturnType<typeof open>>) => w.find('[data-test=home-status]').text()
+type Home = Awaited<ReturnType<typeof open>>
+const count = (w: Home) => Number(w.get('[role=list]').attributes('data-count'))
+const status = (w: Home) => w.find('.paged-list__note').text()
+async function reachBottom(w: Home): Promise<void> {
+  w.findComponent(ScrollPane).vm.$emit('reach-bottom')
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -56,13 +66,9 @@ beforeEach(() => {
 })
 
 describe('recommended people', () => {
-  it('loads the banners and page 1 once, on the first activation only', async () => {
-    const w = await open({ active: false })
-    expect(users).not.toHaveBeenCalled()
-    await w.setProps({ active: true })
-    await flushPromises()
-    await w.setProps({ active: false })
-    await w.setProps({ active: true })
+  it('loads the banners and page 1 once when first shown', async () => {
+    const w = await open()
+    await w.people.list.start()
     await flushPromises()
     expect(fetchHomeBanners).toHaveBeenCalledTimes(1)
     expect(users.mock.calls).toEqual([[1, 20]])
@@ -70,28 +76,26 @@ describe('recommended people', () => {
     expect(w.findAll('[data-test=user-card]').length).toBeGreaterThan(0)
   })
 
-  it('asks for the next page at each reach-bottom tick while active, and says when none is left', async () => {
+  it('asks for the next page at the end of its pane while active, and says when none is left', async () => {
     users.mockImplementation(async (n) => page(n, n < 2))
     const w = await open()
-    await w.setProps({ reachBottomTick: 1 })
-    await flushPromises()
+    await reachBottom(w)
     expect(count(w)).toBe(40)
     expect(status(w)).toBe('没有更多了')
-    await w.setProps({ reachBottomTick: 2 })
-    await w.setProps({ active: false, reachBottomTick: 3 })
-    await flushPromises()
+    await reachBottom(w)
+    await w.setProps({ active: false })
+    await reachBottom(w)
     expect(pagesAsked()).toEqual([1, 2])
   })
 
   it('asks for a failed later page again and keeps the rows shown', async () => {
     const w = await open()
     users.mockRejectedValueOnce(new Error('网络不给力'))
-    await w.setProps({ reachBottomTick: 1 })
-    await flushPromises()
+    await reachBottom(w)
     expect(count(w)).toBe(20)
     expect(status(w)).toBe('加载失败，点击重试')
     expect(showToast).not.toHaveBeenCalled()
-    await w.get('[data-test=home-status]').trigger('click')
+    await w.get('.paged-list__note').trigger('click')
     await flushPromises()
     expect(pagesAsked()).toEqual([1, 2, 2])
     expect(count(w)).toBe(40)
@@ -101,15 +105,12 @@ describe('recommended people', () => {
     const w = await open()
     const late = deferred<PagedResult<UserCard>>()
     users.mockImplementationOnce(() => late.promise)
-    await w.setProps({ reachBottomTick: 1 })
-    await w.setProps({ refreshTick: 1 })
-    await flushPromises()
-    expect(w.emitted('refreshed')).toHaveLength(1)
+    await reachBottom(w)
+    await w.people.list.refresh()
     late.resolve(page(2))
     await flushPromises()
     expect(count(w)).toBe(20)
-    await w.setProps({ reachBottomTick: 2 })
-    await flushPromises()
+    await reachBottom(w)
     expect(pagesAsked()).toEqual([1, 2, 1, 2])
     expect(count(w)).toBe(40)
   })
@@ -117,22 +118,29 @@ describe('recommended people', () => {
   it.each([
     [new Error('服务器繁忙'), '服务器繁忙'],
     [{}, '加载失败'],
-  ])('empties the list on a failed refresh and says so: %j', async (failure, message) => {
+  ])('keeps the people of a failed refresh and toasts %j', async (failure, message) => {
     const w = await open()
     users.mockRejectedValueOnce(failure)
-    await w.setProps({ refreshTick: 1 })
+    await w.people.list.refresh()
     await flushPromises()
-    expect(count(w)).toBe(0)
-    expect(status(w)).toBe('暂无用户')
+    expect(count(w)).toBe(20)
     expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
-    expect(w.emitted('refreshed')).toHaveLength(1)
   })
 
-  it('answers a refresh while inactive at once, without loading', async () => {
-    const w = await open({ active: false })
-    await w.setProps({ refreshTick: 1 })
-    expect(w.emitted('refreshed')).toHaveLength(1)
-    expect(users).not.toHaveBeenCalled()
+  it('shows a failed first load as a failure to tap, never as "暂无用户"', async () => {
+    users.mockRejectedValueOnce(new Error('服务器繁忙'))
+    const w = await open()
+    expect(count(w)).toBe(0)
+    expect(status(w)).toBe('加载失败，点击重试')
+    await w.get('.paged-list__note').trigger('click')
+    await flushPromises()
+    expect(count(w)).toBe(20)
+  })
+
+  it('says "暂无用户" for a successful empty answer', async () => {
+    users.mockResolvedValueOnce({ list: [], hasMore: false })
+    const w = await open()
+    expect(status(w)).toBe('暂无用户')
   })
 })
 
@@ -175,28 +183,25 @@ describe('rows', () => {
     users.mockResolvedValueOnce({ list: [card(2, { age: 0, verified: false })], hasMore: false })
     const w = await open()
     const row = w.get('[data-test=user-card]')
-    expect(row.find('.user-card__dot').exists()).toBe(true)
+    expect(row.find('[data-test=online-dot]').exists()).toBe(true)
     expect(row.text()).toContain('在线')
     expect(row.text()).not.toContain('已认证')
-    expect(row.get('.user-card__meta').text()).toBe('朝阳区')
+    expect(row.get('.person-row__meta').text()).toBe('朝阳区')
   })
 })
 
 describe('banners', () => {
-  it('keeps the banners on an empty answer and rebuilds the swiper on a new list, measuring each picture once', async () => {
+  it('keeps the banners on an empty answer and measures each picture once', async () => {
     const w = await open()
-    const vm = w.vm as unknown as { bannerSwiperKey: number; banners: unknown[] }
-    expect(vm.bannerSwiperKey).toBe(1)
+    expect(w.findAll('.home-banners__img')).toHaveLength(1)
     vi.mocked(fetchHomeBanners).mockResolvedValueOnce([])
-    await w.setProps({ refreshTick: 1 })
+    await w.people.list.refresh()
     await flushPromises()
-    expect(vm.bannerSwiperKey).toBe(1)
-    expect(vm.banners).toHaveLength(1)
+    expect(w.findAll('.home-banners__img')).toHaveLength(1)
     vi.mocked(fetchHomeBanners).mockResolvedValueOnce([{ image: 'https://cdn/b1.png', link: '' }, { image: 'https://cdn/b2.png', link: '' }])
-    await w.setProps({ refreshTick: 2 })
+    await w.people.list.refresh()
     await flushPromises()
-    expect(vm.bannerSwiperKey).toBe(2)
-    expect(vm.banners).toHaveLength(2)
+    expect(w.findAll('.home-banners__img').length).toBeGreaterThanOrEqual(2)
     expect(vi.mocked(readImageSize).mock.calls.map(([url]) => url)).toEqual(['https://cdn/b1.png', 'https://cdn/b2.png'])
   })
 

@@ -7,6 +7,7 @@ import { openChat, openUserProfile } from '@/services/openers'
 import { showToast } from '@/platform/ui'
 
 import NearbyContent from './NearbyContent.vue'
+import { useNearbyPeople } from './useHomePeople'
 
 import type { LocationResult } from '@/services/location'
 import type { NearbyUserCard } from '@/services/home/records'
@@ -30,10 +31,12 @@ function person(id: number, over: Partial<NearbyUserCard> = {}): NearbyUserCard 
 const position = vi.mocked(getLocationWithPermission)
 const nearby = vi.mocked(fetchNearbyUsers)
 
-async function open(props: Record<string, unknown> = { active: true }) {
-  const w = mount(NearbyContent, { props })
+async function open() {
+  const people = useNearbyPeople()
+  const w = mount(NearbyContent, { props: { people, active: true } })
+  await people.list.start()
   await flushPromises()
-  return w
+  return Object.assign(w, { people })
 }
 
 beforeEach(() => {
@@ -43,17 +46,13 @@ beforeEach(() => {
 })
 
 describe('nearby people', () => {
-  it('loads once on its first activation, with the position, and lists distances', async () => {
-    const w = await open({ active: false })
-    expect(nearby).not.toHaveBeenCalled()
-    await w.setProps({ active: true })
-    await flushPromises()
-    await w.setProps({ active: false })
-    await w.setProps({ active: true })
+  it('loads once when first shown, with the position, and lists distances', async () => {
+    const w = await open()
+    await w.people.list.start()
     await flushPromises()
     expect(nearby.mock.calls).toEqual([['31.23', '121.47']])
     expect(w.findAll('[data-test=user-card]')).toHaveLength(2)
-    expect(w.get('.user-card__meta').text()).toBe('28岁 · 1.2km · 徐汇区')
+    expect(w.get('.person-row__meta').text()).toBe('28岁 · 1.2km · 徐汇区')
   })
 
   it('refused: asks without a position, then leads to the system settings', async () => {
@@ -104,22 +103,26 @@ describe('nearby people', () => {
   it.each([
     [new Error('附近服务维护中'), '附近服务维护中'],
     ['', '加载失败'],
-  ])('a failed request shows its message and no location button: %j', async (failure, message) => {
-    nearby.mockRejectedValue(failure)
+  ])('a failed request shows its message with a retry and no location button: %j', async (failure, message) => {
+    nearby.mockRejectedValueOnce(failure)
     const w = await open()
     expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
     expect(w.find('[data-test=enable-location]').exists()).toBe(false)
     expect(w.findAll('[data-test=user-card]')).toHaveLength(0)
+    expect(w.get('[data-test=nearby-empty]').text()).toContain(message)
+    expect(w.text()).not.toContain('附近暂无用户')
+    await w.get('.nearby-empty__button').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test=user-card]')).toHaveLength(2)
   })
 
-  it('a refresh reloads and then answers, even when it fails', async () => {
+  it('keeps the people shown when a refresh fails', async () => {
     const w = await open()
     nearby.mockRejectedValueOnce(new Error('x'))
-    await w.setProps({ refreshTick: 1 })
+    await w.people.list.refresh()
     await flushPromises()
-    expect(w.emitted('refreshed')).toHaveLength(1)
     expect(nearby).toHaveBeenCalledTimes(2)
-    expect(w.findAll('[data-test=user-card]')).toHaveLength(0)
+    expect(w.findAll('[data-test=user-card]')).toHaveLength(2)
   })
 
   it('greets every row whatever its action type, without opening the profile', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import {
-  bannerHeight, bannerSwiperHeight, bannerWidth, cardAction, homeMetaText, homeStatusText, nearbyEmptyState,
+  bannerHeight, bannerSwiperHeight, bannerWidth, cardAction, homeMetaText, nearbyEmptyState,
   nearbyMetaText, normalizeHomeTabIndex, pendingHomeTab,
 } from './home'
 
@@ -65,17 +65,6 @@ describe('card texts', () => {
     [{ age: 30, distance: 3 }, '30岁 · 3'],
   ])('writes the nearby meta line of %j as %j', (card, line) => {
     expect(nearbyMetaText(card)).toBe(line)
-  })
-
-  it.each([
-    [{ loading: true, hasMore: false, count: 20, failed: false }, '加载中...'],
-    [{ loading: false, hasMore: false, count: 20, failed: false }, '没有更多了'],
-    [{ loading: false, hasMore: true, count: 20, failed: false }, ''],
-    [{ loading: false, hasMore: true, count: 20, failed: true }, '加载失败，点击重试'],
-    [{ loading: false, hasMore: true, count: 0, failed: true }, '暂无用户'],
-    [{ loading: false, hasMore: false, count: 0, failed: false }, '暂无用户'],
-  ])('shows the status line of %j as %j', (state, line) => {
-    expect(homeStatusText(state)).toBe(line)
   })
 })
 

@@ -75,14 +75,6 @@ export function nearbyMetaText(card: unknown): string {
   return parts.join(' · ')
 }
 
-export function homeStatusText(state: { loading: boolean; hasMore: boolean; count: number; failed: boolean }): string {
-  if (state.loading) return '加载中...'
-  if (state.failed && state.count > 0) return '加载失败，点击重试'
-  if (!state.hasMore && state.count > 0) return '没有更多了'
-  if (state.count === 0) return '暂无用户'
-  return ''
-}
-
 // ---------------------------------------------------------------- nearby
 
 export interface NearbyEmptyState {

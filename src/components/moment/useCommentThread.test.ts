@@ -79,7 +79,8 @@ describe('comment likes', () => {
 })
 
 describe('paging', () => {
-  it('empties the list silently when the first page fails and asks a failed later page again', async () => {
+  it('keeps the comments of a failed reload, silently, and asks a failed later page again', async () => {
+    vi.mocked(fetchMomentComments).mockImplementation(async (_id, page) => ({ list: [c(page * 10), c(page * 10 + 1)], hasMore: true, total: 9 }))
     const thread = useCommentThread(() => 5)
     await thread.refresh()
     vi.mocked(fetchMomentComments).mockRejectedValueOnce(new Error('x'))
@@ -89,6 +90,7 @@ describe('paging', () => {
     expect(vi.mocked(fetchMomentComments).mock.calls.map(([, page]) => page)).toEqual([1, 2, 2])
     vi.mocked(fetchMomentComments).mockRejectedValueOnce(new Error('x'))
     await thread.refresh()
-    expect(thread.comments.value).toEqual([])
+    expect(thread.comments.value).toHaveLength(4)
+    expect(thread.list.status.value).toBe('error')
   })
 })

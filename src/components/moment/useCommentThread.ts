@@ -1,9 +1,9 @@
 // The comment thread of one moment: paged top-level comments with their replies, the
 // section count, comment likes, and placing a comment the user has just posted.
-import { ref } from 'vue'
+import { markRaw, ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 import { fetchMomentComments, likeMomentComment } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 
@@ -70,6 +70,8 @@ export function useCommentThread(dynamicId: () => Id) {
   }
 
   return {
+    /** The list itself, for its view; kept out of a reactive wrapper, which would unwrap its refs. */
+    list: markRaw(list),
     comments: list.items,
     loading: list.loading,
     hasMore: list.hasMore,

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 
 import { fetchLikedShortVideos, fetchUserShortVideos } from '@/services/api/video'
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 
 import { VIDEO_PAGE_SIZE } from './profile'
 

@@ -1,10 +1,10 @@
 // The people the signed-in user follows, page by page, for the friends page of the message tab.
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 import { fetchFollows } from '@/services/api/user'
 import { text } from '@/services/coerce'
 import { getUid } from '@/services/session'
 
-import type { PagedList } from '@/composables/paged-list'
+import type { PagedList } from '@/composables/usePagedList'
 import type { RelationUser } from '@/services/user/records'
 
 export const FRIEND_PAGE_SIZE = 20
@@ -20,8 +20,6 @@ export function useFriendList(): FriendList {
   const list = usePagedList<RelationUser>({
     fetchPage: (page) => fetchFollows(getUid(), page, FRIEND_PAGE_SIZE),
     key: (u) => text(u.uid) || text(u.id),
-    // a failed reload keeps the friends it showed; the toast says what went wrong
-    clearOnResetError: false,
   })
   return {
     ...list,

@@ -2,16 +2,14 @@
 // its end, side by side (each has its own loading flag); the collect tab never loads.
 import { ref } from 'vue'
 
-import { fetchFans, fetchFollows, fetchMineStats } from '@/services/api/user'
-import { fetchUserStats } from '@/services/api/user'
-import { USER_LIST_PAGE_SIZE } from '@/services/api/user'
+import { fetchFans, fetchFollows, fetchMineStats, fetchUserStats, USER_LIST_PAGE_SIZE } from '@/services/api/user'
 
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 
 import { useFollowToggle } from './useFollowToggle'
 import { rowUid, ZERO_COUNTS } from './users'
 
-import type { PagedList } from '@/composables/paged-list'
+import type { PagedList } from '@/composables/usePagedList'
 import type { RelationUser } from '@/services/user/records'
 import type { RelationCounts, RelationTabKey } from './users'
 
@@ -38,10 +36,6 @@ export function useRelationLists(options: RelationListsOptions) {
     if (list && !list.loaded.value && !list.loading.value) void list.refresh()
   }
 
-  function more(key: RelationTabKey): void {
-    void listOf(key)?.loadMore()
-  }
-
   async function loadStats(): Promise<void> {
     const target = options.targetUid()
     try {
@@ -59,5 +53,5 @@ export function useRelationLists(options: RelationListsOptions) {
     }
   })
 
-  return { lists, listOf, stats, show, more, loadStats, follow }
+  return { lists, listOf, stats, show, loadStats, follow }
 }

@@ -43,7 +43,9 @@ function type(s: ReturnType<typeof useUserSearch>, value: string): void {
   s.onKeywordInput()
 }
 
-const names = (s: ReturnType<typeof useUserSearch>) => s.items.value.map((c) => c.nickname)
+const names = (s: ReturnType<typeof useUserSearch>) => s.list.items.value.map((c) => c.nickname)
+/** What the page shows for an answer with nobody in it. */
+const noResult = (s: ReturnType<typeof useUserSearch>) => s.searched.value && s.list.items.value.length === 0 && s.list.status.value === 'done'
 
 describe('user search', () => {
   it('sends nothing for a keyword typed and deleted within the pause', async () => {
@@ -70,7 +72,7 @@ describe('user search', () => {
     await flushPromises()
     expect(names(s)).toEqual(['小满'])
     expect(s.shownFor.value).toBe('小满')
-    expect(s.showNoMore.value).toBe(true)
+    expect(s.list.status.value).toBe('done')
   })
 
   it.each(['', '   '])('asks for a nickname when %j is confirmed', (value) => {
@@ -116,7 +118,7 @@ describe('user search', () => {
     calls[0]!.resolve({ list: [card(1, '星星')], hasMore: false })
     await flushPromises()
     expect(names(s)).toEqual([])
-    expect(s.showNoResult.value).toBe(false)
+    expect(noResult(s)).toBe(false)
     expect(calls).toHaveLength(1)
   })
 
@@ -137,7 +139,7 @@ describe('user search', () => {
   it.each([
     [new Error('服务繁忙'), '服务繁忙'],
     [{}, '搜索失败'],
-  ])('empties the list and shows %j on a failed search', async (err, title) => {
+  ])('empties the list for a new search and shows %j when it fails', async (err, title) => {
     const s = useUserSearch()
     type(s, '雨')
     s.onSearch()
@@ -147,6 +149,7 @@ describe('user search', () => {
     calls[1]!.reject(err)
     await flushPromises()
     expect(names(s)).toEqual([])
+    expect(s.list.status.value).toBe('error')
     expect(h.showToast).toHaveBeenCalledWith({ title, icon: 'none' })
   })
 
@@ -156,10 +159,22 @@ describe('user search', () => {
     s.onSearch()
     calls[0]!.resolve({ list: [], hasMore: false })
     await flushPromises()
-    expect(s.showNoResult.value).toBe(true)
+    expect(noResult(s)).toBe(true)
     s.clearKeyword()
-    expect(s.showNoResult.value).toBe(false)
+    expect(noResult(s)).toBe(false)
     expect(s.keyword.value).toBe('')
+  })
+
+  it('clearing after a failed search leaves no failure behind and asks nothing more', async () => {
+    const s = useUserSearch()
+    type(s, '雪')
+    s.onSearch()
+    calls[0]!.reject(new Error('x'))
+    await flushPromises()
+    s.clearKeyword()
+    expect(s.list.status.value).toBe('idle')
+    s.loadMore()
+    expect(calls).toHaveLength(1)
   })
 
   it('pages on for the shown keyword only', async () => {

@@ -2,21 +2,22 @@
 // every answer is checked against the keyword it was asked for. One search runs at a
 // time; a keyword asked for meanwhile is searched when the running one answers, and the
 // answer of the older keyword is dropped, so the list always matches the field.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
 import { searchUsers } from '@/services/api/home'
 import { USER_LIST_PAGE_SIZE } from '@/services/api/user'
 
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 
-import type { PageResult } from '@/composables/paged-list'
+import type { PageResult } from '@/composables/usePagedList'
 import type { UserCard } from '@/services/home/records'
 
 export const SEARCH_DEBOUNCE_MS = 500
 export const EMPTY_KEYWORD_TEXT = '请输入用户昵称'
 
-const NOTHING: PageResult<UserCard> = { list: [], hasMore: true }
+/** The answer of a search the field has moved on from: it is dropped, and asks for nothing more. */
+const NOTHING: PageResult<UserCard> = { list: [], hasMore: false }
 
 export function useUserSearch() {
   const keyword = ref('')
@@ -62,7 +63,7 @@ export function useUserSearch() {
     wanted.value = ''
     shownFor.value = ''
     searched.value = false
-    list.update(() => [])
+    list.reset()
   }
 
   /** A new search from page 1 for the field's keyword; waits its turn behind a running one. */
@@ -71,7 +72,7 @@ export function useUserSearch() {
     if (!word) return
     wanted.value = word
     if (list.loading.value) return
-    list.update(() => [])
+    list.reset()
     void list.refresh()
   }
 
@@ -108,19 +109,11 @@ export function useUserSearch() {
     void list.loadMore()
   }
 
-  const showNoResult = computed(() => searched.value && list.items.value.length === 0 && !list.loading.value)
-  const showNoMore = computed(
-    () => searched.value && !list.loading.value && !list.hasMore.value && list.items.value.length > 0,
-  )
-
   return {
     keyword,
     shownFor,
     searched,
-    items: list.items,
-    loading: list.loading,
-    showNoResult,
-    showNoMore,
+    list,
     onKeywordInput,
     onSearch,
     clearKeyword,

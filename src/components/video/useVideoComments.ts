@@ -4,13 +4,12 @@
 // lands nowhere, and a new opening loads its first page even while an old load still runs.
 import { computed, ref, shallowRef } from 'vue'
 
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 import { fetchVideoComments, postVideoComment, VIDEO_COMMENT_PAGE_SIZE } from '@/services/api/video'
 import { errorMessage } from '@/services/errors'
 
-import type { PagedList } from '@/composables/paged-list'
-import type { ShortVideo } from '@/services/video/records'
-import type { VideoComment } from '@/services/video/records'
+import type { PagedList } from '@/composables/usePagedList'
+import type { ShortVideo, VideoComment } from '@/services/video/records'
 
 export interface VideoCommentsOptions {
   /** Text of a failed page without a message of its own. */
@@ -82,7 +81,7 @@ export function useVideoComments(options: VideoCommentsOptions) {
   function retry(): Promise<void> {
     const list = comments.value
     if (!list || list.loading.value) return Promise.resolve()
-    return run(list, list.loaded.value ? list.loadMore : list.refresh)
+    return run(list, list.retry)
   }
 
   async function submit(): Promise<void> {

@@ -87,13 +87,14 @@ describe('opening', () => {
     w.unmount()
   })
 
-  it('shows the server’s words and an empty comment section when the moment cannot load', async () => {
+  it('shows the server’s words and loads no comments when the moment cannot load', async () => {
     answer('get', '/feed/detail', { code: 1, msg: '动态已被删除' })
     const w = await open({ id: '123' })
     expect(toasts()).toEqual(['动态已被删除'])
     expect(find(w, 'moment')).toHaveLength(0)
     expect(w.get('[data-test=comments-title]').text()).toBe('全部评论 0')
-    expect(find(w, 'comments-empty')).toHaveLength(1)
+    // nothing is known of the comments, so the section does not claim there are none
+    expect(find(w, 'comments-empty')).toHaveLength(0)
     w.unmount()
   })
 })

@@ -92,6 +92,16 @@ describe('InteractionCenterPage', () => {
     expect(w.find('[data-test=interaction-empty]').exists()).toBe(false)
   })
 
+  it('shows a failed first load with a retry, never the empty text', async () => {
+    h.fetchPraiseList.mockRejectedValueOnce(new Error('网络不稳定')).mockResolvedValueOnce(answer([praise()]))
+    const w = await open()
+    expect(toasts()).toEqual(['网络不稳定'])
+    expect(w.find('[data-test=interaction-empty]').exists()).toBe(false)
+    await w.get('[data-test=interaction-list-praise] [data-test=list-retry]').trigger('click')
+    await flushPromises()
+    expect(rows(w, 'praise')).toHaveLength(1)
+  })
+
   it('shows the tab’s empty text when nothing was received', async () => {
     h.fetchPraiseList.mockResolvedValue(answer([]))
     const w = await open()
@@ -153,7 +163,7 @@ describe('InteractionCenterPage', () => {
   it('toasts a failed page and keeps the rows shown', async () => {
     h.fetchPraiseList.mockResolvedValueOnce(answer([praise()], true)).mockRejectedValueOnce(new Error('网络不稳定'))
     const w = await open()
-    const pane = w.findAll('[data-test=scroll-pane]')[0]
+    const pane = w.get('[data-test=interaction-list-praise]')
     Object.defineProperties(pane.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 380, writable: true } })
     await pane.trigger('scroll')
     await flushPromises()

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+
+import ScrollPane from '@/components/common/ScrollPane.vue'
 
 import TopicPage from './topic.vue'
 import { signedIn } from '@/test/session'
@@ -9,6 +10,7 @@ const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (q?: unknown) => void>,
   navigateBack: vi.fn(() => Promise.resolve()),
   showToast: vi.fn(),
+  fetchTopicMoments: vi.fn(),
 }))
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
@@ -18,23 +20,24 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   getCurrentPages: () => [],
 }))
 vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
+vi.mock('@/services/api/feed', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/feed')>()),
+  fetchTopicMoments: h.fetchTopicMoments,
+}))
 
-const PanelStub = defineComponent({
-  name: 'FeedPanel',
-  props: { labelId: { type: Number, default: 0 }, active: Boolean, refreshTick: { type: Number, default: 0 }, reachBottomTick: { type: Number, default: 0 } },
-  emits: ['refreshed', 'label-loaded', 'user-click', 'chat-up'],
-  setup: () => () => render('div', { class: 'panel-stub' }),
-})
+function label(id: number, name: string, useNums: number) {
+  return { list: [], hasMore: false, label: { id, name, useNums } }
+}
 
 function open(query: Record<string, string>) {
-  const w = mount(TopicPage, { global: { stubs: { FeedPanel: PanelStub } } })
+  const w = mount(TopicPage)
   h.hooks.load(query)
   return w
 }
 type Page = ReturnType<typeof open>
 
 const title = (w: Page) => w.get('[data-test=nav-bar]').text()
-const panel = (w: Page) => w.findComponent(PanelStub)
+const panel = (w: Page) => w.findComponent({ name: 'FeedPanel' })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -56,39 +59,48 @@ describe('TopicPage', () => {
   })
 
   it('lists the topic at once, keeps a name with a stray "%" as written and shows the count above 0', async () => {
+    let answer!: (v: unknown) => void
+    h.fetchTopicMoments.mockReturnValueOnce(new Promise((ok) => (answer = ok)))
     const w = open({ id: '12', name: '100%好评' })
     await flushPromises()
     expect(title(w)).toBe('#100%好评')
-    expect(panel(w).props()).toMatchObject({ labelId: 12, active: true })
+    expect(h.fetchTopicMoments).toHaveBeenCalledWith(12, 1, 20)
     expect(w.find('[data-test=topic-count]').exists()).toBe(false)
-    panel(w).vm.$emit('label-loaded', { id: 12, name: '服务器的名字', useNums: 8 })
+    answer(label(12, '服务器的名字', 8))
     await flushPromises()
     expect(title(w)).toBe('#100%好评')
     expect(w.get('[data-test=topic-count]').text()).toBe('8 条动态')
+    expect(w.get('[data-test=feed-empty]').text()).toBe('该话题下暂无动态')
   })
 
   it.each([
     ['the server’s name', '城市夜景', '#城市夜景'],
     ['"话题" when the server gives none', '', '话题'],
   ])('titles a topic opened without a name with %s', async (_, serverName, shown) => {
+    let answer!: (v: unknown) => void
+    h.fetchTopicMoments.mockReturnValueOnce(new Promise((ok) => (answer = ok)))
     const w = open({ id: '8' })
     await flushPromises()
     expect(title(w)).toBe('话题')
-    panel(w).vm.$emit('label-loaded', { id: 8, name: serverName, useNums: 0 })
+    answer(label(8, serverName, 0))
     await flushPromises()
     expect(title(w)).toBe(shown)
     expect(w.find('[data-test=topic-count]').exists()).toBe(false)
   })
 
-  it('turns a pull-down into a refresh and stops the indicator when the panel is done', async () => {
+  it('turns a pull-down into a refresh and stops the indicator when it has answered', async () => {
+    h.fetchTopicMoments.mockResolvedValueOnce(label(3, '美食日记', 2))
     const w = open({ id: '3', name: '美食日记' })
     await flushPromises()
-    w.findComponent({ name: 'FeedScrollPane' }).vm.$emit('refresh')
+    let answer!: (v: unknown) => void
+    h.fetchTopicMoments.mockReturnValueOnce(new Promise((ok) => (answer = ok)))
+    const pane = w.findComponent(ScrollPane)
+    pane.vm.$emit('refresh')
     await flushPromises()
-    expect(panel(w).props('refreshTick')).toBe(1)
-    expect(w.findComponent({ name: 'FeedScrollPane' }).props('refreshing')).toBe(true)
-    panel(w).vm.$emit('refreshed')
+    expect(h.fetchTopicMoments).toHaveBeenCalledTimes(2)
+    expect(pane.props('refreshing')).toBe(true)
+    answer(label(3, '美食日记', 2))
     await flushPromises()
-    expect(w.findComponent({ name: 'FeedScrollPane' }).props('refreshing')).toBe(false)
+    expect(pane.props('refreshing')).toBe(false)
   })
 })

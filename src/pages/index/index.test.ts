@@ -9,6 +9,8 @@ const h = vi.hoisted(() => ({
   hooks: {} as Record<string, (() => void) | undefined>,
   stopPullDownRefresh: vi.fn(),
   openPage: vi.fn(() => Promise.resolve(false)),
+  fetchHomeUsers: vi.fn(),
+  fetchNearbyUsers: vi.fn(),
 }))
 
 vi.mock('@/platform/runtime', () => ({
@@ -29,6 +31,13 @@ vi.mock('@/platform/runtime', () => ({
   addInterceptor: vi.fn(() => () => {}),
 }))
 vi.mock('@/services/navigate', () => ({ openPage: h.openPage }))
+vi.mock('@/services/api/home', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/api/home')>()),
+  fetchHomeBanners: vi.fn(async () => []),
+  fetchHomeUsers: h.fetchHomeUsers,
+  fetchNearbyUsers: h.fetchNearbyUsers,
+}))
+vi.mock('@/services/location', () => ({ getLocationWithPermission: vi.fn(async () => ({ lat: '', lng: '', ok: false })), openAppSettings: vi.fn() }))
 vi.mock('@/services/real-name-gate', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/real-name-gate')>()),
   checkRealNameGate: vi.fn(() => Promise.resolve(true)),
@@ -39,9 +48,8 @@ vi.mock('@/services/real-name-gate', async (importOriginal) => ({
 const Block = (name: string) =>
   defineComponent({
     name,
-    props: { active: Boolean, refreshTick: { type: Number, default: 0 }, reachBottomTick: { type: Number, default: undefined } },
-    emits: ['refreshed'],
-    setup: (props) => () => render('p', { class: name }, `${props.active}/${props.refreshTick}/${props.reachBottomTick ?? '-'}`),
+    props: { active: Boolean, people: { type: Object, required: true } },
+    setup: (props) => () => render('p', { class: name }, `${props.active}`),
   })
 
 function mountPage() {
@@ -63,36 +71,56 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 
+const asked = () => [h.fetchHomeUsers.mock.calls.map((c) => c[0]), h.fetchNearbyUsers.mock.calls.length]
+
 describe('home page', () => {
-  it('keeps its blocks idle until a signed-in show', async () => {
-    const w = mountPage()
-    expect(block(w, 'HomeContent')).toBe('false/0/0')
-    signIn()
-    h.hooks.show!()
-    await flushPromises()
-    expect(block(w, 'HomeContent')).toBe('true/0/0')
-    expect(block(w, 'NearbyContent')).toBe('false/0/-')
+  beforeEach(() => {
+    h.fetchHomeUsers.mockImplementation(async () => ({ list: [], hasMore: true }))
+    h.fetchNearbyUsers.mockImplementation(async () => ({ list: [], locationReady: false }))
   })
 
-  it('refreshes only the tab shown on a pull-down, and pages only the home list', async () => {
+  it('keeps its lists idle until a signed-in show, then loads each once when its tab is first shown', async () => {
+    const w = mountPage()
+    expect(block(w, 'HomeContent')).toBe('false')
+    await flushPromises()
+    expect(h.fetchHomeUsers).not.toHaveBeenCalled()
+    signIn()
+    h.hooks.show!()
+    await flushPromises()
+    expect(block(w, 'HomeContent')).toBe('true')
+    expect(block(w, 'NearbyContent')).toBe('false')
+    expect(h.fetchHomeUsers).toHaveBeenCalled()
+    expect(h.fetchNearbyUsers).not.toHaveBeenCalled()
+    await w.get('[data-test=home-tab-nearby]').trigger('click')
+    await w.get('[data-test=home-tab-home]').trigger('click')
+    await w.get('[data-test=home-tab-nearby]').trigger('click')
+    await flushPromises()
+    expect(block(w, 'NearbyContent')).toBe('true')
+    expect(h.fetchNearbyUsers).toHaveBeenCalledTimes(1)
+  })
+
+  it('refreshes only the tab shown on a pull-down, stops its indicator after, and pages only the home list', async () => {
+    h.fetchHomeUsers.mockImplementation(async (page: number) => ({ list: [{ id: page }], hasMore: true }))
     signIn()
     const w = mountPage()
     h.hooks.show!()
     await flushPromises()
+    h.fetchHomeUsers.mockClear()
     h.hooks.pullDown!()
+    await flushPromises()
     h.hooks.reachBottom!()
     await flushPromises()
-    expect(block(w, 'HomeContent')).toBe('true/1/1')
+    expect(asked()).toEqual([[1, 2], 0])
+    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
 
     await w.get('[data-test=home-tab-nearby]').trigger('click')
+    await flushPromises()
+    h.stopPullDownRefresh.mockClear()
     h.hooks.pullDown!()
     h.hooks.reachBottom!()
     await flushPromises()
-    expect(block(w, 'HomeContent')).toBe('false/1/1')
-    expect(block(w, 'NearbyContent')).toBe('true/1/-')
-
-    w.findComponent({ name: 'NearbyContent' }).vm.$emit('refreshed')
-    expect(h.stopPullDownRefresh).toHaveBeenCalled()
+    expect(asked()).toEqual([[1, 2], 2])
+    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 
   it('opens the search page, and falls back to home when the video page cannot open', async () => {

@@ -10,6 +10,7 @@ const h = vi.hoisted(() => ({
   signedIn: true,
   openUserProfile: vi.fn(),
   openChatFromMoment: vi.fn(),
+  fetchUserMoments: vi.fn(),
 }))
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({
@@ -23,10 +24,11 @@ vi.mock('@/services/openers', () => ({
   openUserProfile: h.openUserProfile,
   openChatFromMoment: h.openChatFromMoment,
 }))
+vi.mock('@/services/api/user', () => ({ fetchUserMoments: h.fetchUserMoments }))
 vi.mock('@/components/feed/FeedPanel.vue', () => ({
   default: defineComponent({
     name: 'FeedPanel',
-    props: { userUid: { type: String, default: '' }, profileScene: { type: String, default: '' }, active: Boolean, reachBottomTick: { type: Number, default: 0 } },
+    props: { list: { type: Object, required: true }, emptyText: { type: String, default: '' }, pane: { type: Boolean, default: true } },
     emits: ['user-click', 'chat-up'],
     setup: () => () => render('div', { 'data-test': 'feed-panel' }),
   }),
@@ -44,6 +46,7 @@ const title = (w: Awaited<ReturnType<typeof open>>) => w.get('.nav-bar__title').
 beforeEach(() => {
   vi.clearAllMocks()
   h.signedIn = true
+  h.fetchUserMoments.mockImplementation(async (_uid: string, page: number) => ({ list: [{ id: page }], hasMore: true }))
 })
 
 describe('user dynamics page', () => {
@@ -63,17 +66,19 @@ describe('user dynamics page', () => {
     ['marriage', 'marriage'],
     ['default', ''],
     ['', ''],
-  ])('passes the scene %j to the list as %j', async (scene, passed) => {
+  ])('asks for the user’s moments with the scene %j as %j, in the page’s own scroll', async (scene, passed) => {
     const w = await open({ uid: '7', scene })
-    expect(w.getComponent({ name: 'FeedPanel' }).props()).toMatchObject({ userUid: '7', profileScene: passed, active: true })
+    expect(h.fetchUserMoments).toHaveBeenCalledWith('7', 1, 20, passed)
+    expect(w.getComponent({ name: 'FeedPanel' }).props()).toMatchObject({ emptyText: '暂无动态', pane: false })
   })
 
   it('asks the list for the next page at the end of the page', async () => {
-    const w = await open({ uid: '7' })
-    h.reachBottom!()
+    await open({ uid: '7' })
     h.reachBottom!()
     await flushPromises()
-    expect(w.getComponent({ name: 'FeedPanel' }).props('reachBottomTick')).toBe(2)
+    h.reachBottom!()
+    await flushPromises()
+    expect(h.fetchUserMoments.mock.calls.map((c) => c[1])).toEqual([1, 2, 3])
   })
 
   it('opens the author and the chat from the list', async () => {
@@ -89,5 +94,6 @@ describe('user dynamics page', () => {
     h.signedIn = false
     const w = await open({ uid: '7' })
     expect(w.find('[data-test=feed-panel]').exists()).toBe(false)
+    expect(h.fetchUserMoments).not.toHaveBeenCalled()
   })
 })

@@ -136,10 +136,15 @@ describe('relation list page', () => {
     expect(h.openUserProfile).toHaveBeenCalledWith(expect.objectContaining({ uid: 1 }))
   })
 
-  it('empties a failed list and shows the message', async () => {
-    h.fetchFollows.mockRejectedValue(new Error('服务器开小差了'))
+  it('shows a failed list with its message and a retry, never its empty text', async () => {
+    h.fetchFollows.mockRejectedValueOnce(new Error('服务器开小差了'))
     const w = await open()
     expect(h.showToast).toHaveBeenCalledWith({ title: '服务器开小差了', icon: 'none' })
-    expect(w.get('[data-test=pane-follow]').text()).toContain('暂无关注')
+    const pane = w.get('[data-test=pane-follow]')
+    expect(pane.text()).toContain('服务器开小差了')
+    expect(pane.text()).not.toContain('暂无关注')
+    await pane.get('[data-test=empty-action]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test=pane-follow]').findAll('[data-test=relation-row]')).toHaveLength(2)
   })
 })

@@ -52,7 +52,7 @@ describe('viewers page', () => {
     expect(row.text()).toContain('26岁 · 徐汇区')
     expect(row.text()).toContain('你好呀')
     expect(row.find('[data-test=online-dot]').exists()).toBe(true)
-    await row.get('[data-test=greet-btn]').trigger('click')
+    await row.get('[data-test=greet]').trigger('click')
     expect(h.openChat).toHaveBeenCalledWith(expect.objectContaining({ id: 1, nickname: '访客1', fromGreet: true }))
     expect(h.openUserProfile).not.toHaveBeenCalled()
     expect(w.text()).toContain('没有更多了')
