@@ -41,7 +41,7 @@ function clean(list: readonly unknown[]): string[] {
   return list.map((v) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')).filter(Boolean)
 }
 
-/** The pieces of a hobbies text split at "," or "，", trimmed, without empty ones. */
+/** The parts of a hobbies text split at "," or "，", trimmed, without empty ones. */
 export function splitHobbyText(value: unknown): string[] {
   return typeof value === 'string' ? clean(value.split(/[,，]/)) : []
 }

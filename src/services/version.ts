@@ -48,7 +48,7 @@ export async function getAppVersion(): Promise<string> {
   return APP_VERSION
 }
 
-/** `count` integer parts: missing parts are 0, a piece counts by its leading digits ("3-beta" → 3, "beta" → 0). */
+/** `count` integer parts: missing parts are 0, a part counts by its leading digits ("3-beta" → 3, "beta" → 0). */
 export function versionParts(version: unknown, count: number): number[] {
   const pieces = text(version).split('.').filter((p) => p !== '')
   while (pieces.length < count) pieces.push('0')

@@ -1,4 +1,4 @@
-// Pure pieces of the home tab: its top tabs, the card texts, the banner sizes and the
+// Pure helpers of the home tab: its top tabs, the card texts, the banner sizes and the
 // nearby empty states.
 import { asRow, readNumber, text } from '@/services/coerce'
 import { formatAgeDistrict } from '@/services/text'

@@ -1,4 +1,4 @@
-// Pure pieces of the user lists: the relation tabs, titles, follow labels and the
+// Pure helpers of the user lists: the relation tabs, titles, follow labels and the
 // highlighted parts of a nickname.
 import { asRow, pick, text } from '@/services/coerce'
 
