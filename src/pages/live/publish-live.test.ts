@@ -47,7 +47,8 @@ beforeEach(() => {
   h.fetchTrtcUserSig.mockResolvedValue({})
   h.showModal.mockResolvedValue({ confirm: true, cancel: false })
   const stream = Object.assign(new MediaStream(), { getTracks: () => [] })
-  vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: vi.fn(async () => stream) } })
+  // the spread drops the prototype's getters: the widget library reads userAgent as it loads
+  vi.stubGlobal('navigator', { ...navigator, userAgent: navigator.userAgent, mediaDevices: { getUserMedia: vi.fn(async () => stream) } })
 })
 afterEach(() => {
   page?.unmount()
