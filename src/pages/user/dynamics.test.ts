@@ -1,24 +1,14 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 
-import DynamicsPage from './dynamics.vue'
+import { mountPage, signedIn, signedOut } from '@/test'
 
 const h = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => void),
-  reachBottom: null as null | (() => void),
-  signedIn: true,
   openUserProfile: vi.fn(),
   openChatFromMoment: vi.fn(),
   fetchUserMoments: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
-  onReachBottom: (fn: () => void) => (h.reachBottom = fn),
-}))
-vi.mock('@/services/session', () => ({ requireLogin: () => h.signedIn }))
 vi.mock('@/services/openers', () => ({
   PROFILE_SCENE_MARRIAGE: 'marriage',
   openUserProfile: h.openUserProfile,
@@ -34,18 +24,13 @@ vi.mock('@/components/feed/FeedPanel.vue', () => ({
   }),
 }))
 
-async function open(query: Record<string, string>) {
-  const w = mount(DynamicsPage)
-  h.load!(query)
-  await flushPromises()
-  return w
-}
+const open = (query: Record<string, string>) => mountPage('/pages/user/dynamics', query)
 
 const title = (w: Awaited<ReturnType<typeof open>>) => w.get('.nav-bar__title').text()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.signedIn = true
+  signedIn()
   h.fetchUserMoments.mockImplementation(async (_uid: string, page: number) => ({ list: [{ id: page }], hasMore: true }))
 })
 
@@ -69,21 +54,19 @@ describe('user dynamics page', () => {
   ])('asks for the user’s moments with the scene %j as %j, in the page’s own scroll', async (scene, passed) => {
     const w = await open({ uid: '7', scene })
     expect(h.fetchUserMoments).toHaveBeenCalledWith('7', 1, 20, passed)
-    expect(w.getComponent({ name: 'FeedPanel' }).props()).toMatchObject({ emptyText: '暂无动态', pane: false })
+    expect(w.host.getComponent({ name: 'FeedPanel' }).props()).toMatchObject({ emptyText: '暂无动态', pane: false })
   })
 
   it('asks the list for the next page at the end of the page', async () => {
-    await open({ uid: '7' })
-    h.reachBottom!()
-    await flushPromises()
-    h.reachBottom!()
-    await flushPromises()
+    const w = await open({ uid: '7' })
+    await w.reachBottom()
+    await w.reachBottom()
     expect(h.fetchUserMoments.mock.calls.map((c) => c[1])).toEqual([1, 2, 3])
   })
 
   it('opens the author and the chat from the list', async () => {
     const w = await open({ uid: '7' })
-    const panel = w.getComponent({ name: 'FeedPanel' })
+    const panel = w.host.getComponent({ name: 'FeedPanel' })
     panel.vm.$emit('user-click', { uid: 7 })
     panel.vm.$emit('chat-up', { id: 3 })
     expect(h.openUserProfile).toHaveBeenCalledWith({ uid: 7 })
@@ -91,9 +74,10 @@ describe('user dynamics page', () => {
   })
 
   it('loads nothing for a signed-out user', async () => {
-    h.signedIn = false
+    signedOut()
     const w = await open({ uid: '7' })
-    expect(w.find('[data-test=feed-panel]').exists()).toBe(false)
+    expect(w.host.find('[data-test=feed-panel]').exists()).toBe(false)
     expect(h.fetchUserMoments).not.toHaveBeenCalled()
+    expect(w.navigations.map((n) => n.url).join()).toContain('login')
   })
 })

@@ -1,26 +1,15 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import ViewersPage from './viewers.vue'
+import { mountPage, signedIn, signedOut } from '@/test'
 
 import type { UserCard } from '@/services/home/records'
 
 const h = vi.hoisted(() => ({
-  load: null as null | ((q: Record<string, string>) => void),
-  reachBottom: null as null | (() => void),
   fetchViewers: vi.fn(),
   openChat: vi.fn(),
   openUserProfile: vi.fn(),
-  showToast: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => (h.load = fn),
-  onReachBottom: (fn: () => void) => (h.reachBottom = fn),
-}))
-vi.mock('@/platform/ui', () => ({ showToast: h.showToast }))
-vi.mock('@/services/session', () => ({ requireLogin: () => true }))
 vi.mock('@/services/openers', () => ({ openChat: h.openChat, openUserProfile: h.openUserProfile }))
 vi.mock('@/services/api/user', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/user')>()),
@@ -31,15 +20,11 @@ const card = (id: number, extra: Partial<UserCard> = {}): UserCard => ({
   id, nickname: `访客${id}`, avatar: '', online: false, verified: false, age: 26, district: '徐汇区', bio: '', actionType: 'greet', voiceMatchCount: 0, ...extra,
 })
 
-async function open() {
-  const w = mount(ViewersPage)
-  h.load!({})
-  await flushPromises()
-  return w
-}
+const open = () => mountPage('/pages/user/viewers')
 
 beforeEach(() => {
   vi.clearAllMocks()
+  signedIn()
 })
 
 describe('viewers page', () => {
@@ -60,9 +45,8 @@ describe('viewers page', () => {
 
   it('sends no request at the end once no more pages exist', async () => {
     h.fetchViewers.mockResolvedValue({ list: [card(1)], hasMore: false })
-    await open()
-    h.reachBottom!()
-    await flushPromises()
+    const w = await open()
+    await w.reachBottom()
     expect(h.fetchViewers).toHaveBeenCalledTimes(1)
   })
 
@@ -70,10 +54,8 @@ describe('viewers page', () => {
     h.fetchViewers.mockResolvedValueOnce({ list: [card(1)], hasMore: true }).mockRejectedValueOnce(new Error('x'))
     h.fetchViewers.mockResolvedValueOnce({ list: [card(2)], hasMore: false })
     const w = await open()
-    h.reachBottom!()
-    await flushPromises()
-    h.reachBottom!()
-    await flushPromises()
+    await w.reachBottom()
+    await w.reachBottom()
     expect(h.fetchViewers.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(w.findAll('[data-test=user-row]')).toHaveLength(2)
   })
@@ -82,5 +64,12 @@ describe('viewers page', () => {
     h.fetchViewers.mockResolvedValue({ list: [], hasMore: false })
     const w = await open()
     expect(w.get('[data-test=empty-viewers]').text()).toContain('暂无访客')
+  })
+
+  it('asks for no page when nobody is signed in', async () => {
+    signedOut()
+    const w = await open()
+    expect(h.fetchViewers).not.toHaveBeenCalled()
+    expect(w.navigations.map((n) => n.url).join()).toContain('login')
   })
 })
