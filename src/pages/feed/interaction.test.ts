@@ -1,13 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { PAGES } from '@/routes'
 import { mapInteractionPage } from '@/services/interaction/mappers'
+import { mountPage, signedIn, signedOut } from '@/test'
 
-import InteractionCenterPage from './interaction.vue'
-import { signedIn, signedOut } from '@/test/session'
+import type { MountedPage } from '@/test'
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, (q?: unknown) => void>,
   fetchPraiseList: vi.fn(),
   fetchCommentList: vi.fn(),
   clearInteractions: vi.fn(),
@@ -15,15 +15,9 @@ const h = vi.hoisted(() => ({
   showModal: vi.fn(),
   openMomentDetail: vi.fn(() => Promise.resolve(true)),
   openVideoPlayer: vi.fn(() => Promise.resolve(true)),
-  redirectToLogin: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime')>()),
-  onLoad: (fn: (q: unknown) => void) => (h.hooks.load = fn),
-  getCurrentPages: () => [],
-}))
-vi.mock('@/platform/ui', () => ({ showToast: h.showToast, showModal: h.showModal }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: h.showToast, showModal: h.showModal }))
 vi.mock('@/services/api/interaction', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/interaction')>()),
   fetchPraiseList: h.fetchPraiseList,
@@ -41,20 +35,14 @@ function signIn(): void {
   signedIn({ uid: '10000', token: 'tok' })
 }
 
-async function open() {
-  const w = mount(InteractionCenterPage)
-  h.hooks.load({})
-  await flushPromises()
-  return w
-}
-type Page = Awaited<ReturnType<typeof open>>
+const open = () => mountPage(PAGES.feedInteraction)
+type Page = MountedPage
 
 const rows = (w: Page, key: 'praise' | 'comment') => w.findAll(`[data-test=interaction-list-${key}] [data-test=interaction-row]`)
 const toasts = () => h.showToast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.hooks = {}
   signIn()
 })
 
@@ -75,10 +63,11 @@ describe('InteractionCenterPage', () => {
     expect(h.fetchCommentList).toHaveBeenCalledTimes(1)
   })
 
-  it('does nothing for a signed-out user', async () => {
+  it('sends a signed-out user to the login page and asks for nothing', async () => {
     signedOut()
-    await open()
+    const w = await open()
     expect(h.fetchPraiseList).not.toHaveBeenCalled()
+    expect(w.navigations.map((n) => n.url).join()).toContain('login')
   })
 
   it('keeps loading while whole pages were filtered out, and shows the empty text only at the end', async () => {

@@ -1,35 +1,17 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 
-import HomePage from './index.vue'
-import { signedIn } from '@/test/session'
+import { PAGES } from '@/routes'
+import { mountPage, signedIn } from '@/test'
+
+import type { MountedPage } from '@/test'
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, (() => void) | undefined>,
-  stopPullDownRefresh: vi.fn(),
   openPage: vi.fn(() => Promise.resolve(false)),
   fetchHomeUsers: vi.fn(),
   fetchNearbyUsers: vi.fn(),
 }))
 
-vi.mock('@/platform/runtime', () => ({
-  getCurrentPages: () => [],
-  onLoad: (fn: () => void) => { h.hooks.load = fn },
-  onShow: (fn: () => void) => {
-    const prev = h.hooks.show
-    h.hooks.show = () => { prev?.(); fn() }
-  },
-  onHide: (fn: () => void) => { h.hooks.hide = fn },
-  onPullDownRefresh: (fn: () => void) => { h.hooks.pullDown = fn },
-  onReachBottom: (fn: () => void) => { h.hooks.reachBottom = fn },
-  stopPullDownRefresh: h.stopPullDownRefresh,
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  addInterceptor: vi.fn(() => () => {}),
-}))
 vi.mock('@/services/navigate', () => ({ openPage: h.openPage }))
 vi.mock('@/services/api/home', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/home')>()),
@@ -52,22 +34,20 @@ const Block = (name: string) =>
     setup: (props) => () => render('p', { class: name }, `${props.active}`),
   })
 
-function mountPage() {
-  const w = mount(HomePage, {
-    global: { stubs: { HomeContent: Block('HomeContent'), NearbyContent: Block('NearbyContent'), AppTabBar: true, RealNameGate: true, LoginBonusModal: true } },
+const open = () =>
+  mountPage(PAGES.home, {}, {
+    stubs: { HomeContent: Block('HomeContent'), NearbyContent: Block('NearbyContent'), AppTabBar: true, RealNameGate: true, LoginBonusModal: true },
   })
-  h.hooks.load?.()
-  return w
-}
 
-const block = (w: ReturnType<typeof mountPage>, name: string) => w.get(`.${name}`).text()
+const block = (w: MountedPage, name: string) => w.get(`.${name}`).text()
+/** The page's pull-down indicator still turns. */
+const spinning = (w: MountedPage) => w.top().find('.rt-pull--spinning').exists()
 
 function signIn(): void {
   signedIn({ uid: '10000', token: 'tok' })
 }
 
 beforeEach(() => {
-  h.hooks = {}
   vi.clearAllMocks()
 })
 
@@ -79,14 +59,15 @@ describe('home page', () => {
     h.fetchNearbyUsers.mockImplementation(async () => ({ list: [], locationReady: false }))
   })
 
-  it('keeps its lists idle until a signed-in show, then loads each once when its tab is first shown', async () => {
-    const w = mountPage()
-    expect(block(w, 'HomeContent')).toBe('false')
-    await flushPromises()
-    expect(h.fetchHomeUsers).not.toHaveBeenCalled()
+  it('sends a signed-out user to the login page and asks for no list', async () => {
+    const w = await open()
+    expect(w.route()).not.toBe(PAGES.home)
+    expect(asked()).toEqual([[], 0])
+  })
+
+  it('loads the home list when shown signed in, and the nearby list once, when its tab is first shown', async () => {
     signIn()
-    h.hooks.show!()
-    await flushPromises()
+    const w = await open()
     expect(block(w, 'HomeContent')).toBe('true')
     expect(block(w, 'NearbyContent')).toBe('false')
     expect(h.fetchHomeUsers).toHaveBeenCalled()
@@ -94,44 +75,45 @@ describe('home page', () => {
     await w.get('[data-test=home-tab-nearby]').trigger('click')
     await w.get('[data-test=home-tab-home]').trigger('click')
     await w.get('[data-test=home-tab-nearby]').trigger('click')
-    await flushPromises()
+    await w.background()
+    await w.foreground()
     expect(block(w, 'NearbyContent')).toBe('true')
     expect(h.fetchNearbyUsers).toHaveBeenCalledTimes(1)
+    // empty pages that say more exist are passed over: page 1 is asked once
+    expect(h.fetchHomeUsers.mock.calls.filter((c) => c[0] === 1)).toHaveLength(1)
   })
 
-  it('refreshes only the tab shown on a pull-down, stops its indicator after, and pages only the home list', async () => {
+  it('refreshes only the tab shown on a pull-down, stops its indicator once answered, and pages only the home list', async () => {
     h.fetchHomeUsers.mockImplementation(async (page: number) => ({ list: [{ id: page }], hasMore: true }))
     signIn()
-    const w = mountPage()
-    h.hooks.show!()
-    await flushPromises()
+    const w = await open()
     h.fetchHomeUsers.mockClear()
-    h.hooks.pullDown!()
-    await flushPromises()
-    h.hooks.reachBottom!()
-    await flushPromises()
+    let answer!: () => void
+    h.fetchHomeUsers.mockImplementationOnce((page: number) => new Promise((ok) => (answer = () => ok({ list: [{ id: page }], hasMore: true }))))
+    await w.pullDown()
+    expect(spinning(w)).toBe(true)
+    answer()
+    await w.settle()
+    expect(spinning(w)).toBe(false)
+    await w.reachBottom()
     expect(asked()).toEqual([[1, 2], 0])
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
 
     await w.get('[data-test=home-tab-nearby]').trigger('click')
-    await flushPromises()
-    h.stopPullDownRefresh.mockClear()
-    h.hooks.pullDown!()
-    h.hooks.reachBottom!()
-    await flushPromises()
+    await w.settle()
+    await w.pullDown()
+    await w.reachBottom()
     expect(asked()).toEqual([[1, 2], 2])
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(spinning(w)).toBe(false)
   })
 
   it('opens the search page, and falls back to home when the video page cannot open', async () => {
     signIn()
-    const w = mountPage()
-    h.hooks.show!()
+    const w = await open()
     await w.get('[data-test=home-search]').trigger('click')
     expect(h.openPage).toHaveBeenCalledWith('/pages/user/search')
     await w.get('[data-test=home-tab-nearby]').trigger('click')
     await w.get('[data-test=home-tab-video]').trigger('click')
-    await flushPromises()
+    await w.settle()
     expect(h.openPage).toHaveBeenCalledWith('/pages/video/feed')
     expect(w.get('.home-header [aria-selected=true]').text()).toBe('首页')
   })
