@@ -1,5 +1,5 @@
 // The topic sheet of the publish page: topics paged from the server, the chosen one.
-import { ref, shallowRef } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
 
 import { usePagedList } from '@/composables/usePagedList'
 import { useBackClose } from '@/composables/useBackClose'
@@ -24,17 +24,9 @@ export function useTopicSheet() {
     maxEmptyPages: MAX_EMPTY_SKIPS,
   })
 
-  function loadTopics(reset = false): Promise<void> {
-    return reset ? list.refresh() : list.loadMore()
-  }
-
-  function loadMoreTopics(): Promise<void> {
-    return loadTopics(false)
-  }
-
   function openTopicPanel(): void {
     showTopicPanel.value = true
-    if (list.items.value.length === 0 && !list.loading.value) void loadTopics(true)
+    if (list.items.value.length === 0 && !list.loading.value) void list.refresh()
   }
 
   function closeTopicPanel(): void {
@@ -60,11 +52,8 @@ export function useTopicSheet() {
   return {
     topic,
     showTopicPanel,
-    topicList: list.items,
-    topicLoading: list.loading,
-    topicHasMore: list.hasMore,
-    loadTopics,
-    loadMoreTopics,
+    // raw: the page keeps this object in reactive(), which would unwrap the list's refs
+    topicList: markRaw(list),
     openTopicPanel,
     closeTopicPanel,
     selectTopic,

@@ -1,6 +1,8 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 
 import { useVideoComments } from './useVideoComments'
+import VideoCommentSheet from './VideoCommentSheet.vue'
 
 import type { ShortVideo } from '@/services/video/records'
 import type { VideoComment } from '@/services/video/records'
@@ -80,5 +82,48 @@ describe('the comment sheet', () => {
     sheet.setText('   ')
     await sheet.submit()
     expect(h.postVideoComment).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the comment sheet view', () => {
+  async function openSheet() {
+    const sheet = useVideoComments({ loadFailText: '加载评论失败', toast: vi.fn() })
+    const w = mount(VideoCommentSheet, { props: { comments: sheet } })
+    sheet.open(video(1))
+    await flushPromises()
+    return w
+  }
+
+  async function scrollToEnd(w: ReturnType<typeof mount>): Promise<void> {
+    const pane = w.get('[data-test=scroll-pane]').element as HTMLElement
+    Object.defineProperty(pane, 'clientHeight', { configurable: true, value: 500 })
+    Object.defineProperty(pane, 'scrollHeight', { configurable: true, value: 2000 })
+    pane.scrollTop = 1480
+    pane.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
+
+  it('asks for the next page at the end; a failed page keeps the rows and is asked again by a tap', async () => {
+    h.fetchVideoComments
+      .mockResolvedValueOnce({ list: [comment(1)], hasMore: true, total: 3 })
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValueOnce({ list: [comment(2)], hasMore: false, total: 3 })
+    const w = await openSheet()
+    await scrollToEnd(w)
+    expect(w.findAll('[data-test=comment-row]')).toHaveLength(1)
+    await w.get('[data-test=comment-retry]').trigger('click')
+    await flushPromises()
+    expect(h.fetchVideoComments.mock.calls.map((c) => c[1])).toEqual([1, 2, 2])
+    expect(w.findAll('[data-test=comment-row]')).toHaveLength(2)
+    expect(w.find('[data-test=comment-retry]').exists()).toBe(false)
+  })
+
+  it('shows a failed first page as a retry, never as the empty text', async () => {
+    h.fetchVideoComments.mockRejectedValueOnce(new Error('')).mockResolvedValue({ list: [], hasMore: false, total: 0 })
+    const w = await openSheet()
+    expect(w.find('[data-test=comment-empty]').exists()).toBe(false)
+    await w.get('[data-test=comment-retry]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test=comment-empty]').text()).toBe('还没有评论')
   })
 })

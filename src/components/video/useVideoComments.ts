@@ -8,7 +8,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { fetchVideoComments, postVideoComment, VIDEO_COMMENT_PAGE_SIZE } from '@/services/api/video'
 import { errorMessage } from '@/services/errors'
 
-import type { PagedList } from '@/composables/usePagedList'
+import type { ListSource, PagedList } from '@/composables/usePagedList'
 import type { ShortVideo, VideoComment } from '@/services/video/records'
 
 export interface VideoCommentsOptions {
@@ -108,7 +108,25 @@ export function useVideoComments(options: VideoCommentsOptions) {
     text.value = value
   }
 
-  return { visible, video, total, text, submitting, items, loading, failed, hasMore, canSend, open, close, loadMore, retry, submit, setText }
+  function refresh(): Promise<void> {
+    const list = comments.value
+    return list ? run(list, list.refresh) : Promise.resolve()
+  }
+
+  // What the sheet's list view reads: the current opening's list; with none, an empty end.
+  const list: ListSource<VideoComment> = {
+    items,
+    status: computed(() => comments.value?.status.value ?? 'done'),
+    hasMore,
+    loaded: computed(() => comments.value?.loaded.value ?? true),
+    refreshing: computed(() => comments.value?.refreshing.value ?? false),
+    error: computed(() => comments.value?.error.value ?? ''),
+    refresh,
+    loadMore,
+    retry,
+  }
+
+  return { visible, video, total, text, submitting, list, items, loading, failed, hasMore, canSend, open, close, loadMore, retry, submit, setText }
 }
 
 export type VideoComments = ReturnType<typeof useVideoComments>

@@ -271,4 +271,20 @@ describe('topics', () => {
     expect(w.get('[data-test=topic-row]').text()).toBe('#晚安')
     w.unmount()
   })
+
+  it('shows a failed first load as its failure with a retry, never as "暂无话题"', async () => {
+    let fail = true
+    answer('get', '/feed/labels', () =>
+      fail ? { code: 1, msg: '话题走丢了', data: null } : { code: 0, msg: '', data: { list: [{ id: 9, name: '晚安', use_nums: 0 }], has_more: false } },
+    )
+    const w = await open()
+    await tap(w, 'open-topics')
+    await vi.waitFor(() => expect(w.find('[data-test=list-retry]').exists()).toBe(true))
+    expect(w.get('[data-test=topic-sheet]').text()).not.toContain('暂无话题')
+    expect(toasts()).toContain('话题走丢了')
+    fail = false
+    await tap(w, 'list-retry')
+    await vi.waitFor(() => expect(w.findAll('[data-test=topic-row]')).toHaveLength(1))
+    w.unmount()
+  })
 })
