@@ -3,6 +3,12 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// Server calls are made in services/api/<area>.ts only.
+const serverCalls = [
+  { group: ['**/request', '@/services/request'], importNames: ['apiGet', 'apiPost', 'apiRequest'], message: 'Server calls live in services/api/<area>.ts.' },
+  { group: ['**/platform/net', '@/platform/net'], importNames: ['uploadFile'], message: 'Uploads live in services/api/upload.ts.' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/mockServiceWorker.js', 'e2e/artifacts/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -49,6 +55,16 @@ export default tseslint.config(
   },
   {
     files: ['src/services/**'],
+    ignores: ['**/*.test.ts', 'src/services/api/**', 'src/services/request.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/composables/**', '@/components/**', '@/pages/**', '**/composables/**', '**/components/**', '**/pages/**', '@mock/**', '**/mock/**', '**/*.vue'], message: 'Services import no composables, components, pages or demo code.' },
+        ...serverCalls,
+      ] }],
+    },
+  },
+  {
+    files: ['src/services/api/**', 'src/services/request.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
@@ -62,6 +78,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/components/**', '@/pages/**', '**/components/**', '**/pages/**', '@mock/**', '**/mock/**', '**/*.vue'], message: 'Composables import no components, pages or demo code.' },
+        ...serverCalls,
       ] }],
     },
   },
@@ -71,6 +88,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/pages/**', '**/pages/**', '@mock/**', '**/mock/**'], message: 'Components import no pages or demo code.' },
+        ...serverCalls,
       ] }],
     },
   },
@@ -80,6 +98,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@mock/**', '**/mock/**'], message: 'The demo API starts from main.ts only.' },
+        ...serverCalls,
       ] }],
     },
   },
