@@ -1,4 +1,5 @@
 import js from '@eslint/js'
+import importX from 'eslint-plugin-import-x'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
@@ -23,6 +24,26 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue', 'mock/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Imports in groups with a blank line between: packages, the app's modules, relative
+    // modules, composables, components, types; never two blank lines in a row.
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/internal-regex': '^@(/|mock/|e2e/)' },
+    rules: {
+      'no-multiple-empty-lines': ['error', { max: 1 }],
+      'import-x/first': 'error',
+      'import-x/no-duplicates': 'error',
+      'import-x/order': ['error', {
+        groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index'], 'unknown', 'type'],
+        pathGroups: [
+          { pattern: '{@/composables/**,@/**/use[A-Z]*,./use[A-Z]*,../**/use[A-Z]*}', group: 'unknown', position: 'before' },
+          { pattern: '{@/components/**,@/**/*.vue,./**/*.vue,../**/*.vue}', group: 'unknown', position: 'after' },
+        ],
+        pathGroupsExcludedImportTypes: ['type'],
+        'newlines-between': 'always',
+      }],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
