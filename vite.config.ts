@@ -3,9 +3,11 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
-import type { Connect, Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+
 import { contentSecurityPolicy, isDemoBuild } from './src/build.ts'
+
+import type { Connect, Plugin } from 'vite'
 
 // Vant's icon font ships inline (woff2) plus a fallback on a third-party CDN; the app never
 // fetches from the internet, so the fallback is dropped.

@@ -1,6 +1,7 @@
 // Starts the demo API in the browser: a service worker answers the server's
 // paths from seeded data, and what the user changes is kept in localStorage.
 import { setupWorker } from 'msw/browser'
+
 import { installDemoChatPeer } from './chat-peer'
 import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX } from './db/store'
 import { handlers } from './handlers'

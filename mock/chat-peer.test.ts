@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { CHAT_TYPES, createChatClient } from '@/platform/sdk/chat'
 import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
+
 import { REPLY_MAX_MS, REPLY_MIN_MS, demoChatPeer, demoGreetings, demoReplies, installDemoChatPeer } from './chat-peer'
 import { findPerson } from './db/people'
 

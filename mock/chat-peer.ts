@@ -2,6 +2,7 @@
 // after a short, varied pause, with a text and now and then a picture, and a few of them have
 // written before the user's first sign-in. Replies are picked from a seed, nothing is fetched.
 import { setChatPeer, type ChatMessage, type ChatPeer, type ChatPeerGreeting, type ChatPeerReply } from '@/platform/sdk/chat'
+
 import { FIRST_SEEDED_UID, SEEDED_COUNT, findPerson } from './db/people'
 import { hashText, makeRng, type Rng } from './db/random'
 import { avatarOf } from './db/rows'

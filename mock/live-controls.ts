@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform/runtime'
 import { PAGES } from '@/routes'
 import { emitPusherState } from '@/platform/sdk/pusher'
 import { rtcControls } from '@/platform/sdk/rtc'
+
 import { seededRooms, streamOf, tickRooms } from './db/live'
 import { avatarOf } from './db/rows'
 import { findPerson } from './db/people'
@@ -82,7 +83,6 @@ export interface DemoRoom {
   anchorName: string
   watchUrl: string
 }
-
 
 function rooms(): DemoRoom[] {
   return seededRooms().map((r) => {

@@ -2,6 +2,7 @@
 // turns the camera on (a drawn picture that moves) and now and then off for a moment, and
 // goes when the user leaves.
 import { setRtcPeer, type RtcPeerRoom } from '@/platform/sdk/rtc'
+
 import { findPerson } from './db/people'
 
 const ENTER_AFTER_MS = 400

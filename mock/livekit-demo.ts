@@ -5,6 +5,7 @@
 import { getLiveKit, liveKitControls, setLiveKitDemo, type KitGift, type KitLive, type KitRoomHandle, type KitUser } from '@/platform/sdk/livekit'
 import { navigateTo } from '@/platform/runtime'
 import { PAGES } from '@/routes'
+
 import { GIFTS, seededRooms, VIEWER_LINES } from './db/live'
 import { findPerson, FIRST_SEEDED_UID } from './db/people'
 import { avatarOf } from './db/rows'

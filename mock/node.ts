@@ -1,6 +1,7 @@
 // The demo API for Vitest: the same handlers over msw/node, state in memory.
 // Tests override single handlers with server.use(...) to play faults.
 import { setupServer } from 'msw/node'
+
 import { clearStore } from './db/store'
 import { handlers, resetAreas } from './handlers'
 

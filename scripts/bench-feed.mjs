@@ -14,7 +14,6 @@ const FEED = '/pages/feed/feed'
 const PAGES = 50
 const PAGE_SIZE = 20
 
-
 /**
  * Runs in the page before the app. For each 推荐 page it notes when the answer's body is in
  * hand (the demo API's wait is over) and when the list counts that page's rows and the first

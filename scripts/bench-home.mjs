@@ -18,7 +18,6 @@ const PAGE_SIZE = 20
 const LOADS = 5
 const THROTTLE = 4
 
-
 /**
  * Runs in the page before the app. For each "/home/users" page it notes when the answer's body
  * is in hand (the demo API's wait is over) and when that page's first row is in the DOM and laid

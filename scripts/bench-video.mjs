@@ -5,6 +5,7 @@
 // first frame of the video it brings, for the first swipe against the 200th.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { dismissBonus, signInDemoUser } from '../e2e/harness/demo.mjs'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+
 import { APP_VERSION, apiBase, readSettings, sendsIdempotencyHeader, serverRoot } from './config'
 
 describe('readSettings', () => {

@@ -6,7 +6,9 @@ import { createApp } from 'vue'
 import { framedByOtherOrigin } from './platform/app'
 import { installRuntime } from './platform/runtime'
 import { RUNTIME_CONFIG } from './routes'
+
 import App from './App.vue'
+
 import type { RuntimeConfig } from './platform/runtime'
 
 async function runtimeConfig(): Promise<RuntimeConfig> {

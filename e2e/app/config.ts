@@ -1,6 +1,7 @@
 // The e2e build's app: two plain test pages, two test tab pages, a page of hostile server
 // HTML and one page that an interceptor always refuses. Only `vite build --mode e2e` includes this file.
 import { addInterceptor } from '@/platform/runtime'
+
 import type { NavKind, RouteEntry, RuntimeConfig } from '@/platform/runtime'
 
 export const BLOCKED_ROUTE = 'pages/e2e/blocked'

@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import {
   getCurrentPages, navigateBack, navigateTo, onHide, onLoad, onReady, onShow, onUnload, redirectTo, switchTab,
 } from '@/platform/runtime'
+
 import type { PageQuery } from '@/platform/runtime'
 
 declare global {

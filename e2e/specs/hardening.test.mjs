@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict'
 import { createServer } from 'node:http'
 import { test } from 'node:test'
+
 import { pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

@@ -5,6 +5,7 @@
 // address.
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { storeDemoSession } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

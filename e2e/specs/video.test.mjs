@@ -10,6 +10,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
+
 import { expectText, pathOf, REPO, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { HOME, demoApi, dismissBonus, signInDemoUser, storeDemoSession } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'

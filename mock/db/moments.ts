@@ -1,5 +1,6 @@
 // Moments: seeded per author on first use, plus those the user posts, and likes.
 import { settings } from '@/config'
+
 import clip1 from '../assets/clip-1.webm?url'
 import clip2 from '../assets/clip-2.webm?url'
 import clip3 from '../assets/clip-3.webm?url'

@@ -1,5 +1,6 @@
 import { Faker, base, zh_CN } from '@faker-js/faker'
 import { describe, expect, it } from 'vitest'
+
 import { FAMILY_NAMES, GIVEN_ANY, GIVEN_FEMALE, GIVEN_MALE, makeNameDraws } from './names'
 import { DEMO_SEED, makeMersenne } from './random'
 

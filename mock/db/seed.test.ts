@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { rebuildSeededMoments } from './moments'
 import { FIRST_SEEDED_UID, rebuildSeededPeople, seededPeople } from './people'
 import { PLACES } from './tables'

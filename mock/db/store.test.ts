@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+
 import { clearStore, defineSlice, localStoragePersistence, usePersistence } from './store'
 
 const counter = defineSlice('test_counter', () => ({ n: 0 }))

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { makeIdNumber } from '../db/realname'
 import { resetDemo, server } from '../node'
 import { call, signInBySms, signInDemo } from '../test-utils'

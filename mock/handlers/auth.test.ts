@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
 import { resetDemo, server } from '../node'
 import { call, signInBySms, signInDemo } from '../test-utils'
 import { SIGNED_OUT_MESSAGE } from './kit'

@@ -1,8 +1,10 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
 import { apiBase } from '@/config'
 import { reportLocationOnce, resetLocationReportState } from '@/services/location'
 import { saveSession, isLoggedIn } from '@/services/session'
+
 import { geoHandlers, getDemoPosition, resetGeoState, setGeoUserResolver } from './geo'
 
 vi.mock('@/platform/location', async (importOriginal) => ({

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { SEEDED_COUNT } from '../db/people'
 import { resetDemo, server } from '../node'
 import { call, signInBySms, signInDemo } from '../test-utils'

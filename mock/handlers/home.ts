@@ -1,7 +1,9 @@
 // The home area: banners, recommended people, nearby people and the nickname search,
 // plus the drawn banner pictures.
 import { http, HttpResponse } from 'msw'
+
 import { settings } from '@/config'
+
 import { hashText, makeRng } from '../db/random'
 import { findPerson, seededPeople, type Person } from '../db/people'
 import { isVerified } from '../db/realname'

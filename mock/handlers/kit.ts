@@ -1,5 +1,6 @@
 // Shared pieces of the demo handlers: the envelope, the bearer check, params, paging.
 import { delay, http, HttpResponse } from 'msw'
+
 import { sessionUid } from '../db/sessions'
 
 export const API_PATH = '/dezuvedidi/app/api'

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { seededRooms } from '../db/live'
 import { DEMO_UID } from '../db/people'
 import { coinsOf } from '../db/wallet'

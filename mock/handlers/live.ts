@@ -2,6 +2,7 @@
 // creating and stopping a live; and the room socket under the server root, which pushes each room's
 // chat lines, viewer count, seats and PK state to the viewers of its stream.
 import { ws } from 'msw'
+
 import {
   acceptPk, chatLine, CHAT_GIFT, endPk, enterRoom, findGift, findRoom, GIFTS, leaveRoom, leaveSeat, linesSince,
   MAX_GIFT_COUNT, onRoomFrame, resetLiveRooms, roomFor, stopLivesOf, takeSeat, tickRooms, viewerCount, addLine, createLiveOf,

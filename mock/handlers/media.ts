@@ -1,6 +1,7 @@
 // Demo media: portraits and scenic pictures drawn on request, so nothing is
 // fetched from the internet.
 import { http, HttpResponse } from 'msw'
+
 import { avatarSvg, pictureSvg } from '../media/svg'
 import { DEMO_MEDIA_PATH } from '../media/urls'
 

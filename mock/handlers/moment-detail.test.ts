@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { momentsOf } from '../db/moments'
 import { DEMO_UID, findPerson } from '../db/people'
 import { followsOf } from '../db/relations'

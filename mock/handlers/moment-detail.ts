@@ -55,7 +55,6 @@ function commentRow(c: MomentComment, viewer: number, replies: MomentComment[] =
   }
 }
 
-
 export const momentDetailHandlers = [
   route('get', '/feed/detail', (ctx) => {
     const m = liveMoment(param(ctx, 'id'))

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { addMoment, DEMO_UID, followsOf, publishMadeMoment, removeMoment, type Moment } from '../db'
 import { resetDemo, server } from '../node'
 import { call, signInDemo } from '../test-utils'

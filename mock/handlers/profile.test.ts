@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { isMatchmaker, privacyOf, unlockProfile } from '../db/dating'
 import { coinsOf } from '../db/wallet'
 import { DEMO_UID, resetDemo, server } from '../node'

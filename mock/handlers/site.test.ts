@@ -1,7 +1,9 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
 import { APP_VERSION } from '@/config'
 import { fetchUpdateInfo } from '@/services/version'
+
 import { siteHandlers, siteVersionHandler } from './site'
 
 // The real UI layer pulls in widget styles that the test runner does not load.

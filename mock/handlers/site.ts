@@ -2,6 +2,7 @@
 // ("/site/about"). The version equals the build's own, so the demo shows no update prompt;
 // tests override it to play an update.
 import { http, HttpResponse } from 'msw'
+
 import { APP_VERSION, settings } from '@/config'
 
 import { ok, route } from './kit'

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { saveSession } from '@/services/session'
 import { uploadImage, uploadVideo } from '@/services/api/upload'
+
 import { resetDemo, server } from '../node'
 import { signInDemo } from '../test-utils'
 import { byteRange } from './upload'

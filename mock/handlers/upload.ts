@@ -3,6 +3,7 @@
 // demo-only IndexedDB, and served back under /demo-media/upload/, so what the user
 // posted still shows after a reload. The key is the path under the media CDN.
 import { http, HttpResponse } from 'msw'
+
 import { DEMO_MEDIA_PATH, mediaKeyUrl } from '../media/urls'
 import { fail, ok, route } from './kit'
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { recordProfileView } from '../db/viewers'
 import { resetDemo, server } from '../node'
 import { call, signInDemo } from '../test-utils'

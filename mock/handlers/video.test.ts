@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { DEMO_UID, resetDemo, server } from '../node'
 import { call, signInDemo } from '../test-utils'
 import { feedWindow } from './video'

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { launchChromium } from '../../e2e/harness/chromium.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { getDomain } from './tldts'
 
 describe('registrable domain stand-in', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { usePagedList } from './usePagedList'
+
 import type { PageResult } from './usePagedList'
 
 const toast = vi.hoisted(() => vi.fn())

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { clearLaunchArgs, framedByOtherOrigin, getAppVersion, getLaunchArgs, initApp, onPushMessage, openURL, setAppBadge } from './app'
 
 afterEach(() => {

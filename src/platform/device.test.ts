@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { makePhoneCall, setClipboardData, shareWithSystem, telHref } from './device'
 
 const execCommand = document.execCommand

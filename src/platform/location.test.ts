@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import {
   DEFAULT_LOCATION_TIMEOUT, LOCATION_ERROR, LocationError, PROMPT_GRACE_MS, getLocation, requestLocationPermissions,
 } from './location'

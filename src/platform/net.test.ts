@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { downloadFile, request, uploadFile } from './net'
 
 function answer(body: string | null, status = 200, headers: Record<string, string> = {}) {

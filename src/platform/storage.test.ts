@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from './storage'
 
 describe('storage', () => {

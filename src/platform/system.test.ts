@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { keyboardHeightFrom, lockPortrait, onKeyboardHeightChange, platformFromUserAgent, pxToRpx, rpxToPx, unlockOrientation } from './system'
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 
 async function until<T>(find: () => T | null | undefined): Promise<T> {

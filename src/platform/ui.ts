@@ -4,6 +4,7 @@
 // The loading overlay is separate from the toast: a toast may show over it without ending it.
 import { reactive } from 'vue'
 import { closeToast, showToast as vantShowToast } from 'vant'
+
 // Vant's CSS by file (what vant/es/<name>/style imports), so tests load it without inlining vant.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -14,7 +15,9 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { holdBack } from './runtime'
 import { mountOnBody, type Mounted } from './ui/mount'
+
 import LoadingOverlay from './ui/LoadingOverlay.vue'
+
 import type { LoadingState, ModalResult } from './ui/types'
 
 export type { ModalResult } from './ui/types'

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { onAppForeground, onAppLaunched } from './app-lifecycle'
 import { signedIn } from '@/test/session'
+
+import { onAppForeground, onAppLaunched } from './app-lifecycle'
 
 const h = vi.hoisted(() => {
   const log: string[] = []

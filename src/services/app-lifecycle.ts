@@ -4,7 +4,6 @@
 
 import { closeSplash } from '@/platform/app'
 import { getCurrentPages } from '@/platform/runtime'
-import type { AppLaunchInfo } from '@/platform/runtime'
 import { PAGES } from '@/routes'
 
 import { checkAuth, keepLaunchInviteCode } from './auth'
@@ -16,6 +15,8 @@ import {
 } from './real-name-gate'
 import { ensureLoginOrRedirect, getExpireTime, isLoggedIn, isOnLoginWhitelistPage } from './session'
 import { checkVersionOnLaunch } from './version'
+
+import type { AppLaunchInfo } from '@/platform/runtime'
 
 /** The kit's scene pages and its live list: while one is open the kit keeps its login. */
 const KIT_SCENES: readonly string[] = [PAGES.scenesLiveAnchor, PAGES.scenesLiveAudience, PAGES.scenesLiveLivelist]

@@ -4,15 +4,13 @@ import { showModal, showToast } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
 import { checkChatAccess } from './api/chat'
-import { asId, flag1, pick } from './coerce'
-import { avatarOrDefault } from './coerce'
+import { asId, flag1, pick, avatarOrDefault } from './coerce'
 import { errorMessage } from './errors'
 import { openPage } from './navigate'
 import { askForRealNameInPage } from './real-name-gate'
 
 import type { ChatAccess } from './chat/records'
 import type { Id } from './coerce'
-
 
 /** Who a chat is with, as the openers and lists describe a user. */
 export interface ChatPeer {
@@ -33,7 +31,6 @@ function peerIdOf(value: unknown): Id | undefined {
   const id = asId(value)
   return typeof id === 'string' && id.trim() === '' ? undefined : id
 }
-
 
 function askForRealName(message: string): void {
   // Not over the real-name gate: when it already asks, it alone does.

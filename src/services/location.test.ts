@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { LOCATION_ERROR, LocationError } from '@/platform/location'
-import type { LocationFix } from '@/platform/location'
+
 import {
   clearServerLocation, getLocationWithPermission, isLocationDeniedError, isLocationReported, openAppSettings, reportLocationOnce,
   resetLocationReportState,
 } from './location'
+
+import type { LocationFix } from '@/platform/location'
 
 const h = vi.hoisted(() => ({
   getLocation: vi.fn(),

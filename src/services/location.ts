@@ -1,9 +1,10 @@
 // The app's one way to the device position, and the signed-in user's position on the server.
 import { openAppSettings as openPlatformAppSettings } from '@/platform/app'
 import { getLocation, requestLocationPermissions } from '@/platform/location'
-import type { GetLocationOptions } from '@/platform/location'
 import { clearUserGeo, reportUserGeo } from '@/services/api/user'
 import { getUid, isLoggedIn } from '@/services/session'
+
+import type { GetLocationOptions } from '@/platform/location'
 
 export interface LocationResult {
   lat: string

@@ -6,8 +6,7 @@ import { hideToast, showToast } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
 import { buildChatPageUrl, requireChatAccess } from './chat-access'
-import { asId, asRow, mediaUrl, pick, readNumber, text } from './coerce'
-import { avatarOrDefault } from './coerce'
+import { asId, asRow, mediaUrl, pick, readNumber, text, avatarOrDefault } from './coerce'
 import { openPage } from './navigate'
 
 import type { EventHandler } from '@/platform/runtime'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+
 import { TAB_PAGES } from '@/routes'
 
 import type { AuthStatus, LoginBonusInfo } from './user/records'

@@ -13,11 +13,12 @@ import { shallowRef } from 'vue'
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo } from '@/platform/runtime'
 import { toastGone } from '@/platform/ui'
 import { PAGES, TAB_PAGES } from '@/routes'
-import type { NavKind } from '@/platform/runtime'
 
 import { fetchAuthStatus, fetchLoginBonus } from './api/user'
 import { appEvents } from './events'
 import { currentRoute, getToken, getUid, isLoggedIn } from './session'
+
+import type { NavKind } from '@/platform/runtime'
 
 export const VERIFICATION_PAGES: readonly string[] = [PAGES.realName, PAGES.faceVerify]
 export const GATE_EXEMPT_PAGES: readonly string[] = [PAGES.login, PAGES.passwordLogin, PAGES.download, ...VERIFICATION_PAGES]

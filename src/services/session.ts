@@ -8,9 +8,8 @@ import { getCurrentPages, reLaunch } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
-import { isBlank, isRow, num, readNumber } from './coerce'
+import { isBlank, isRow, num, readNumber, firstAvatar } from './coerce'
 import { appEvents } from './events'
-import { firstAvatar } from './coerce'
 
 export const STORAGE_KEYS = {
   TOKEN: 'auth_token',

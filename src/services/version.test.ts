@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { APP_VERSION } from '@/config'
+
 import {
   checkVersionOnLaunch, compareVersions, fetchUpdateInfo, getAppVersion, isLatestVersion, promptUpdate, versionParts,
 } from './version'
+
 import type { UpdateInfo } from './version'
 
 const h = vi.hoisted(() => ({

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 import { appEvents } from '@/services/events'
-import type { LoginBonusClaim, LoginBonusInfo } from '@/services/user/records'
 
 import { displayDays } from './bonus'
+
 import LoginBonusModal from './LoginBonusModal.vue'
+
+import type { LoginBonusClaim, LoginBonusInfo } from '@/services/user/records'
 
 const h = vi.hoisted(() => ({ claimLoginBonus: vi.fn(), showToast: vi.fn() }))
 

@@ -5,8 +5,9 @@ import { DEFAULT_AVATAR_URL } from '@/services/coerce'
 import { mapMomentPost } from '@/services/feed/mappers'
 import { mapUserProfile } from '@/services/user/mappers'
 
-import ChatPeerCard from './ChatPeerCard.vue'
 import { applyPeerProfile, extractDynamicMedia, readChatQuery } from './peer'
+
+import ChatPeerCard from './ChatPeerCard.vue'
 
 describe('chat query', () => {
   it('takes the values as the runtime decoded them, so "%" and "&" survive', () => {

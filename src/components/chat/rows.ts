@@ -2,7 +2,6 @@
 // before it when it opens the conversation or follows a gap of more than five minutes.
 
 import type { ImMessage } from '@/services/im'
-
 import type { DisplayRow } from './types'
 
 /** A gap longer than this starts a new time row. */

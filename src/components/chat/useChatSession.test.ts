@@ -6,11 +6,11 @@ import { ensureImLogin } from '@/services/im'
 import { resetImStateForTests } from '@/services/im/login'
 import { loadingCount, resetLoadingCounter } from '@/services/loading'
 import { apiGet } from '@/services/request'
+import { signedIn } from '@/test/session'
 
 import { useChatSession } from './useChatSession'
 
 import type { ChatAccess } from '@/services/chat/records'
-import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   events: [] as string[],

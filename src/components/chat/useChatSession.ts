@@ -24,12 +24,13 @@ import {
   upsertMappedMessage,
 } from '@/services/im'
 import { popLoading, pushLoading } from '@/services/loading'
-import { useBackClose } from '@/composables/useBackClose'
 import { openPage } from '@/services/navigate'
 import { askForRealNameInPage, isRealNameGateVisible } from '@/services/real-name-gate'
 import { PAGES } from '@/routes'
 
 import { VIDEO_TEXT, greetTips } from './rows'
+
+import { useBackClose } from '@/composables/useBackClose'
 
 import type { ChatMessage } from '@/platform/sdk/chat'
 import type { ImMessage } from '@/services/im'
@@ -46,7 +47,6 @@ export interface ChatSessionOptions {
 }
 
 export const NOT_VERIFIED_SEND_TEXT = '请先完成实名认证'
-
 
 function toast(title: string): void {
   showToast({ title, icon: 'none' })

@@ -3,8 +3,9 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import SafeHtml from './SafeHtml.vue'
 import { clickedLink, fitImages, sanitizeHtml } from './safeHtml'
+
+import SafeHtml from './SafeHtml.vue'
 
 const h = vi.hoisted(() => ({ openLink: vi.fn(async () => true) }))
 vi.mock('@/services/navigate', async (importOriginal) => ({

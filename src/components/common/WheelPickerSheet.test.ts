@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 
-import WheelPickerSheet from './WheelPickerSheet.vue'
 import { rangeOptions } from './wheel'
+
+import WheelPickerSheet from './WheelPickerSheet.vue'
 
 const EXPER = [
   { label: '1年以下', value: '初级红娘' },

@@ -3,16 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 import { mapMomentPost } from '@/services/feed/mappers'
+import { signedIn } from '@/test/session'
+
+import { momentEmptyText, useMomentList } from './useMomentList'
 
 import ScrollPane from '@/components/common/ScrollPane.vue'
-
 import FeedPanel from './FeedPanel.vue'
-import { momentEmptyText, useMomentList } from './useMomentList'
 
 import type { ComponentPublicInstance } from 'vue'
 import type { MomentPost } from '@/services/feed/records'
 import type { MomentSource } from './useMomentList'
-import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   fetchFeedList: vi.fn(),

@@ -5,9 +5,9 @@ import { fetchFeedList, fetchTopicMoments, FEED_PAGE_SIZE } from '@/services/api
 import { fetchUserMoments } from '@/services/api/user'
 import { readNumber, text } from '@/services/coerce'
 
-import { usePagedList } from '@/composables/usePagedList'
-
 import { formatList } from './moment-view'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { PagedList } from '@/composables/usePagedList'
 import type { TopicLabel, MomentPost } from '@/services/feed/records'

@@ -3,16 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 
 import { appEvents } from '@/services/events'
-import type { AuthStatus } from '@/services/user/records'
+import { signedIn, signedOut } from '@/test/session'
+
+import { TAB_BAR_HEIGHT_PX } from '../tabbar/tabs'
+
+import { useTabPageFrame } from './useTabPageFrame'
 
 import LoginBonusModal from '../bonus/LoginBonusModal.vue'
 import RealNameGate from '../gate/RealNameGate.vue'
 import AppTabBar from '../tabbar/AppTabBar.vue'
-import { TAB_BAR_HEIGHT_PX } from '../tabbar/tabs'
 import TabPageFrame from './TabPageFrame.vue'
-import { useTabPageFrame } from './useTabPageFrame'
-import { signedIn, signedOut } from '@/test/session'
 
+import type { AuthStatus } from '@/services/user/records'
 import type { TabPageFrameOptions } from './useTabPageFrame'
 
 const h = vi.hoisted(() => ({

@@ -2,7 +2,6 @@
 // app's own bar and the status bar, and hands the page's pull-down and reach-bottom to the
 // page, which asks its lists for a refresh or the next page.
 import { inject, provide, reactive } from 'vue'
-import type { InjectionKey } from 'vue'
 
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime'
 import { rpxToPx } from '@/platform/system'
@@ -10,6 +9,8 @@ import { checkRealNameGate, getCachedRealNameVerdict, offerPendingLoginBonus } f
 import { requireLogin } from '@/services/session'
 
 import { applyTabBarLayout, getTabBarPadding, hideNativeTabBar, readWindowInfo } from '../tabbar/tabs'
+
+import type { InjectionKey } from 'vue'
 
 export interface TabPageLayout {
   statusBarHeight: number

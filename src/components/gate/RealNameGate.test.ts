@@ -6,12 +6,13 @@ import { appEvents } from '@/services/events'
 import {
   registerGateConfirmBridge, setRealNameGateVisible, hideRealNameGate, isRealNameGateVisible,
 } from '@/services/real-name-gate'
-import type { AuthStatus } from '@/services/user/records'
 import { updateUserInfo } from '@/services/session'
-
-import RealNameGate from './RealNameGate.vue'
-import RealNameGateOverlay from './RealNameGateOverlay.vue'
 import { signedIn } from '@/test/session'
+
+import RealNameGateOverlay from './RealNameGateOverlay.vue'
+import RealNameGate from './RealNameGate.vue'
+
+import type { AuthStatus } from '@/services/user/records'
 
 const h = vi.hoisted(() => ({
   pages: [] as { id: number; route: string; path: string; query: Record<string, string>; isTab: boolean }[],

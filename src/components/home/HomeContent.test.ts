@@ -5,11 +5,12 @@ import { fetchHomeBanners, fetchHomeUsers } from '@/services/api/home'
 import { openChat, openUserProfile } from '@/services/openers'
 import { showToast } from '@/platform/ui'
 
-import ScrollPane from '@/components/common/ScrollPane.vue'
-
-import HomeContent from './HomeContent.vue'
 import { readImageSize } from './imageSize'
+
 import { useRecommendedPeople } from './useHomePeople'
+
+import ScrollPane from '@/components/common/ScrollPane.vue'
+import HomeContent from './HomeContent.vue'
 
 import type { PagedResult } from '@/services/coerce'
 import type { UserCard } from '@/services/home/records'

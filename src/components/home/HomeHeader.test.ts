@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import HomeHeader from './HomeHeader.vue'
 import { HOME_TOP_TABS } from './home'
+
+import HomeHeader from './HomeHeader.vue'
 
 /** Layout stand-in: each tab 60px wide, side by side; nothing at all while the page is hidden. */
 let hidden = false

@@ -6,8 +6,9 @@ import { getLocationWithPermission, openAppSettings } from '@/services/location'
 import { openChat, openUserProfile } from '@/services/openers'
 import { showToast } from '@/platform/ui'
 
-import NearbyContent from './NearbyContent.vue'
 import { useNearbyPeople } from './useHomePeople'
+
+import NearbyContent from './NearbyContent.vue'
 
 import type { LocationResult } from '@/services/location'
 import type { NearbyUserCard } from '@/services/home/records'

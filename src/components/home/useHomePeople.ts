@@ -7,10 +7,10 @@ import { getSystemInfo, rpxToPx } from '@/platform/system'
 import { HOME_PAGE_SIZE, fetchHomeBanners, fetchHomeUsers, fetchNearbyUsers } from '@/services/api/home'
 import { getLocationWithPermission } from '@/services/location'
 
-import { usePagedList } from '@/composables/usePagedList'
-
 import { NEARBY_EMPTY_TEXT, bannerHeight, bannerWidth, nearbyEmptyState } from './home'
 import { readImageSize } from './imageSize'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { HomeBanner, NearbyUserCard, UserCard } from '@/services/home/records'
 import type { NearbyEmptyState } from './home'

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 
 import { PENDING_HOME_TAB_KEY } from './home'
+
 import { useHomeTabs } from './useHomeTabs'
 
 function setup(videoOpens = false) {

@@ -4,7 +4,6 @@
 import { computed, ref, shallowRef } from 'vue'
 
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { useComposerPanels } from '@/composables/useComposerPanels'
 import { buildImageCommentContent } from '@/services/feed/mappers'
 import { postMomentComment } from '@/services/api/feed'
 import { uploadCommentImage } from '@/services/api/upload'
@@ -12,6 +11,8 @@ import { errorMessage } from '@/services/errors'
 import { isPickCancelled, pickSingleImage } from '@/services/media'
 
 import { buildCommentBody, canReply, replyParentFor } from './thread'
+
+import { useComposerPanels } from '@/composables/useComposerPanels'
 import { mentionText, useMentionSearch } from './useMentionSearch'
 
 import type { FeedComment, MentionCandidate, PostedComment } from '@/services/feed/records'

@@ -3,11 +3,12 @@
 import { markRaw, ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
-import { usePagedList } from '@/composables/usePagedList'
 import { fetchMomentComments, likeMomentComment } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 
 import { findComment, patchComment, placeComment } from './thread'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { FeedComment } from '@/services/feed/records'
 import type { Id } from '@/services/coerce'

@@ -3,8 +3,7 @@ import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 
 import { navigateBack } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { toggleMomentLike } from '@/services/api/feed'
-import { deleteMoment, fetchMomentDetail } from '@/services/api/feed'
+import { toggleMomentLike, deleteMoment, fetchMomentDetail } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
 
 import type { EventChannel } from '@/platform/runtime'

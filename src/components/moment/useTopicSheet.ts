@@ -1,9 +1,10 @@
 // The topic sheet of the publish page: topics paged from the server, the chosen one.
 import { markRaw, ref, shallowRef } from 'vue'
 
+import { fetchFeedTopics } from '@/services/api/feed'
+
 import { usePagedList } from '@/composables/usePagedList'
 import { useBackClose } from '@/composables/useBackClose'
-import { fetchFeedTopics } from '@/services/api/feed'
 
 import type { FeedTopic } from '@/services/feed/records'
 

@@ -21,12 +21,12 @@ import { openPage } from '@/services/navigate'
 import { showNotice, showSuccessNotice } from '@/services/notice'
 import { getUid, getUserInfo, saveSession, updateUserInfo } from '@/services/session'
 
-import { useCountdown } from '@/composables/useCountdown'
-
 import {
   buildSaveBody, experLabel, formatMeasure, isWheelField, MARRIED, MOBILE_PATTERN, parseAge, phoneNeedsVerify, saveOutcome,
   SEX_LABELS, validateContactForm, validateMatchForm, wheelSheetFor,
 } from './options'
+
+import { useCountdown } from '@/composables/useCountdown'
 
 import type { EditableProfile } from '@/services/user/records'
 import type { Region } from '../common/region-picker'

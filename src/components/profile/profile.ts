@@ -5,10 +5,9 @@ import { asId, asRow, cutUnits, list, text } from '@/services/coerce'
 import { mapUserProfile } from '@/services/user/mappers'
 import { PAGES } from '@/routes'
 
-import type { UnlockAnswer } from '@/services/user/records'
+import type { UnlockAnswer, UserProfile } from '@/services/user/records'
 import type { Id } from '@/services/coerce'
 import type { MomentPost } from '@/services/feed/records'
-import type { UserProfile } from '@/services/user/records'
 import type { PageQuery } from '@/platform/runtime'
 
 export const SCENE_MARRIAGE = 'marriage'

@@ -4,9 +4,10 @@
 import { ref } from 'vue'
 
 import { fetchLikedShortVideos, fetchUserShortVideos } from '@/services/api/video'
-import { usePagedList } from '@/composables/usePagedList'
 
 import { VIDEO_PAGE_SIZE } from './profile'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { ShortVideo } from '@/services/video/records'
 import type { ContentTab } from './profile'

@@ -5,16 +5,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 
 import { showModal, showToast } from '@/platform/ui'
-import { fetchUserStats, toggleEnterpriseMatchmaker, toggleUserFavorite, unlockUserProfile } from '@/services/api/user'
-import { fetchMineStats, fetchUserHome, fetchUserMoments, toggleFollow } from '@/services/api/user'
+import { fetchUserStats, toggleEnterpriseMatchmaker, toggleUserFavorite, unlockUserProfile, fetchMineStats, fetchUserHome, fetchUserMoments, toggleFollow } from '@/services/api/user'
 import { errorMessage } from '@/services/errors'
 
 import {
   deriveView, emptyProfile, PROFILE_MOMENTS, SCENE_MARRIAGE, toAlbumPhotos, toAlbumVideos, toProfileMoments, unlockOutcome,
 } from './profile'
 
-import type { UnlockType } from '@/services/user/records'
-import type { UserHome, UserProfile } from '@/services/user/records'
+import type { UnlockType, UserHome, UserProfile } from '@/services/user/records'
 import type { AlbumPhoto, AlbumVideo, ProfileMoment, ProfileSceneName } from './profile'
 
 export interface ProfileState {

@@ -1,8 +1,7 @@
 // Rows of the message tab: conversations with the server's names laid over the chat
 // service's, friends joined with their conversations, and the small texts of a row.
 
-import { text } from '@/services/coerce'
-import { DEFAULT_AVATAR_URL, avatarOrDefault, isPlaceholderImage } from '@/services/coerce'
+import { text, DEFAULT_AVATAR_URL, avatarOrDefault, isPlaceholderImage } from '@/services/coerce'
 
 import type { ImConversation } from '@/services/im'
 import type { RelationUser } from '@/services/user/records'

@@ -1,8 +1,9 @@
 // The people the signed-in user follows, page by page, for the friends page of the message tab.
-import { usePagedList } from '@/composables/usePagedList'
 import { fetchFollows } from '@/services/api/user'
 import { text } from '@/services/coerce'
 import { getUid } from '@/services/session'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { PagedList } from '@/composables/usePagedList'
 import type { RelationUser } from '@/services/user/records'

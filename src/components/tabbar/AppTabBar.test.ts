@@ -4,9 +4,9 @@ import { nextTick } from 'vue'
 
 import { appEvents } from '@/services/events'
 import { updateUserInfo } from '@/services/session'
+import { signedIn } from '@/test/session'
 
 import AppTabBar from './AppTabBar.vue'
-import { signedIn } from '@/test/session'
 
 const h = vi.hoisted(() => ({
   inset: 0,

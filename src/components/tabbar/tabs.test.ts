@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/services/events'
 import { TAB_ITEMS } from '@/routes'
 import { updateUserInfo } from '@/services/session'
+import { signedIn } from '@/test/session'
 
 import {
   applyTabBarLayout, displaySelected, getSafeBottom, getSafeBottomOrNotch, getTabBarPadding, getVisibleTabs, TAB_BAR_HEIGHT_PX,
 } from './tabs'
-import { signedIn } from '@/test/session'
 
 const sys = vi.hoisted(() => ({ info: {} as Record<string, unknown> }))
 

@@ -3,10 +3,11 @@
 
 import { hideTabBar } from '@/platform/app'
 import { getSystemInfo, rpxToPx } from '@/platform/system'
-import type { SystemInfo } from '@/platform/system'
 import { appEvents } from '@/services/events'
 import { useSession } from '@/services/session'
 import { PAGES, TABS } from '@/routes'
+
+import type { SystemInfo } from '@/platform/system'
 
 type TabIcon = (typeof TABS)[number]['icon']
 

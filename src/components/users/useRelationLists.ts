@@ -4,10 +4,10 @@ import { ref } from 'vue'
 
 import { fetchFans, fetchFollows, fetchMineStats, fetchUserStats, USER_LIST_PAGE_SIZE } from '@/services/api/user'
 
-import { usePagedList } from '@/composables/usePagedList'
-
-import { useFollowToggle } from './useFollowToggle'
 import { rowUid, ZERO_COUNTS } from './users'
+
+import { usePagedList } from '@/composables/usePagedList'
+import { useFollowToggle } from './useFollowToggle'
 
 import type { PagedList } from '@/composables/usePagedList'
 import type { RelationUser } from '@/services/user/records'

@@ -1,6 +1,7 @@
 // Sizes of the pagers, from the window facts, apart from the DOM.
-import { getSafeBottom, getSafeBottomOrNotch, readWindowInfo, TAB_BAR_HEIGHT_PX } from '@/components/tabbar/tabs'
 import { rpxToPx } from '@/platform/system'
+
+import { getSafeBottom, getSafeBottomOrNotch, readWindowInfo, TAB_BAR_HEIGHT_PX } from '@/components/tabbar/tabs'
 
 export const NAV_BAR_UNITS = 88
 export const IMMERSIVE_OVERLAY_LIFT = 16

@@ -11,6 +11,7 @@ import { getUid, requireLogin } from '@/services/session'
 
 import { canDeleteVideo, feedTouchVerdict, isImmersive } from './feed'
 import { readFeedLayout } from './layout'
+
 import { useFeedPlayer } from './useFeedPlayer'
 import { useVideoActions, useOwnerDelete } from './useVideoActions'
 import { useVideoComments } from './useVideoComments'

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
 import { buildVideoPublishBody, resolveAnyway } from './publish'
+
 import { usePublishVideo } from './usePublishVideo'
 
 const h = vi.hoisted(() => ({

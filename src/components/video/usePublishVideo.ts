@@ -12,9 +12,9 @@ import { uploadImage, uploadVideo } from '@/services/api/upload'
 import { isPickCancelled, pickVideo as pickVideoFile } from '@/services/media'
 import { captureVideoCover } from '@/services/video-cover'
 
-import { limitChars, uploadVideoIfNeeded } from '@/components/moment/publish'
-
 import { buildVideoPublishBody, emptyVideoDraft, MAX_TITLE_CHARS, MAX_VIDEO_SECONDS } from './publish'
+
+import { limitChars, uploadVideoIfNeeded } from '@/components/moment/publish'
 
 import type { EventChannel } from '@/platform/runtime'
 import type { Position } from '@/components/moment/publish'

@@ -2,10 +2,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 
 import { useVideoComments } from './useVideoComments'
+
 import VideoCommentSheet from './VideoCommentSheet.vue'
 
-import type { ShortVideo } from '@/services/video/records'
-import type { VideoComment } from '@/services/video/records'
+import type { ShortVideo, VideoComment } from '@/services/video/records'
 
 const h = vi.hoisted(() => ({ fetchVideoComments: vi.fn(), postVideoComment: vi.fn() }))
 vi.mock('@/services/api/video', async (importOriginal) => ({

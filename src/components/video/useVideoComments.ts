@@ -4,9 +4,10 @@
 // lands nowhere, and a new opening loads its first page even while an old load still runs.
 import { computed, ref, shallowRef } from 'vue'
 
-import { usePagedList } from '@/composables/usePagedList'
 import { fetchVideoComments, postVideoComment, VIDEO_COMMENT_PAGE_SIZE } from '@/services/api/video'
 import { errorMessage } from '@/services/errors'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { ListSource, PagedList } from '@/composables/usePagedList'
 import type { ShortVideo, VideoComment } from '@/services/video/records'

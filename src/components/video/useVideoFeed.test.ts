@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useVideoFeed } from './useVideoFeed'
 
 import type { FeedSource } from './useVideoFeed'
-import type { ShortVideo } from '@/services/video/records'
-import type { VideoWindow } from '@/services/video/records'
+import type { ShortVideo, VideoWindow } from '@/services/video/records'
 
 const video = (id: number) => ({ id, uid: 7, href: `v${id}` }) as ShortVideo
 const videos = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => video(from + i))

@@ -10,8 +10,7 @@ import { findAnchorIndex, indexAfterNewer, removeVideo } from './feed'
 
 import type { WindowDirection } from '@/services/api/video'
 import type { Id, PagedResult } from '@/services/coerce'
-import type { ShortVideo } from '@/services/video/records'
-import type { VideoWindow } from '@/services/video/records'
+import type { ShortVideo, VideoWindow } from '@/services/video/records'
 import type { Ref } from 'vue'
 
 export type FeedSource =

@@ -6,6 +6,7 @@ import { getLocationWithPermission } from '@/services/location'
 import { pickImages, pickVideo } from '@/services/media'
 import { uploadImage, uploadVideo } from '@/services/api/upload'
 import { answer, mountPage, signedIn, useDemoApi } from '@/test'
+
 import { BACK_AFTER_PUBLISH_MS } from '@/components/moment/usePublishDraft'
 
 const h = vi.hoisted(() => ({

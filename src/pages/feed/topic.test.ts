@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import ScrollPane from '@/components/common/ScrollPane.vue'
 import { PAGES } from '@/routes'
 import { mountPage, signedIn, useDemoApi } from '@/test'
+
+import ScrollPane from '@/components/common/ScrollPane.vue'
 
 import type { MountedPage } from '@/test'
 

@@ -5,7 +5,6 @@ import { PAGES } from '@/routes'
 import { liveValues } from '@/services/live/live-values'
 import { mountPage, signedIn, signedOut, useDemoApi } from '@/test'
 import { installDemoLiveKit } from '@mock/livekit-demo'
-
 import { resetLiveKit } from '@/test/livekit'
 
 import type { MountedPage } from '@/test'

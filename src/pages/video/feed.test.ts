@@ -1,9 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { http } from 'msw'
 
 import { shortVideosOf } from '@mock/db/short-videos'
 import { apiPath, fail } from '@mock/handlers/kit'
-import { http } from 'msw'
-
 import { getStorage } from '@/platform/storage'
 import { mountPage, signedIn, useDemoApi } from '@/test'
 

@@ -2,7 +2,6 @@
 // drawn to a canvas and exported as a JPEG.
 
 import { canvasToJpeg } from '../canvas'
-
 import { createTempFile, MediaFailure, reasonOf } from './files'
 
 export interface ImageInfo {

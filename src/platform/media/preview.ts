@@ -1,7 +1,6 @@
 // Full-screen image viewer: swipe between the images, tap to close.
 
 import { holdBack } from '../runtime'
-
 import { MediaFailure } from './files'
 
 export interface PreviewImageOptions {

@@ -14,6 +14,7 @@ import { LivePage } from './page'
 import { closeBackHold, fireAppHook, isBackHeld, runInterceptors } from './registry'
 import { PageStack } from './stack'
 import { buildFullPath, parseUrl } from './url'
+
 import type { HistoryAdapter } from './history'
 import type { Transition } from './stack'
 import type { AppLaunchInfo, EventChannel, NavKind, NavigateToOptions, PageQuery, PageRecord, RouteEntry, RuntimeConfig } from './types'

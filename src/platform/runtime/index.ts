@@ -7,6 +7,7 @@ import { Runtime } from './core'
 import { createBrowserHistory } from './history'
 import { PAGE_KEY, RUNTIME_KEY } from './keys'
 import { addAppHook, addBackHold, addNavInterceptor } from './registry'
+
 import type { HistoryAdapter } from './history'
 import type { BackPressFrom, PageHookName } from './page'
 import type {

@@ -2,6 +2,7 @@
 import { markRaw, reactive } from 'vue'
 
 import { PageEventChannel } from './channel'
+
 import type { StackItem } from './stack'
 import type { PageQuery, PageRecord, RouteEntry } from './types'
 import type { Component } from 'vue'

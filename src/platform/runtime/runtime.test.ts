@@ -9,6 +9,7 @@ import {
   holdBack, onBackPress, PageHost, pressBack, reLaunch, redirectTo, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab,
   usePageTitle,
 } from './index'
+
 import type { AppLaunchInfo, EventChannel, MemoryHistory, PageQuery, RouteEntry, RuntimeConfig } from './index'
 import type { VueWrapper } from '@vue/test-utils'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import { PageStack } from './stack'
+
 import type { StackItem } from './stack'
 
 let nextId = 1

@@ -19,7 +19,6 @@ export function mapBindInviterAnswer(envelope: unknown): BindInviterResult {
   }
 }
 
-
 export function mapInviteCenter(input?: unknown): InviteCenter {
   const row = asRow(input)
   return {

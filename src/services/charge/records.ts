@@ -48,7 +48,6 @@ export const DEFAULT_RECHARGE_PAY_METHODS: readonly RechargePayMethod[] = [
   { id: 'wxpay', name: '微信支付', hint: '' },
 ]
 
-
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
 import { DEFAULT_AVATAR_URL } from '../coerce'
-
 import { formatConversationTime, mapC2CConversations, mapConversation } from './conversation'
 
 const NOW = new Date(2026, 2, 7, 15, 30).getTime()

@@ -1,10 +1,11 @@
 // SDK conversation → ImConversation, for the message tab.
 
 import { CHAT_TYPES } from '@/platform/sdk/chat'
-import type { ChatConversation } from '@/platform/sdk/chat'
-import { avatarOrDefault } from '../coerce'
 
+import { avatarOrDefault } from '../coerce'
 import { formatMessagePreview, isRow, str } from './message'
+
+import type { ChatConversation } from '@/platform/sdk/chat'
 import type { ImConversation, SdkMessage } from './records'
 
 const DAY_MS = 86400000

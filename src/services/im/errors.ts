@@ -24,7 +24,6 @@ export class ImError extends Error {
   }
 }
 
-
 /** An Error with a text the user can read, for any failure of the chat service. */
 export function toImError(failure: unknown): Error {
   if (failure === undefined || failure === null || failure === '') return new ImError('发送失败')

@@ -4,6 +4,7 @@ import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
 import { createChatClient } from '@/platform/sdk/chat'
 import { releaseTuikitLogin } from '@/services/live/tuikit-login'
 import { apiGet } from '@/services/request'
+import { signedIn, signedOut } from '@/test/session'
 
 import { fetchImUserSig } from '../api/im'
 import { getImUserId } from './identity'
@@ -17,7 +18,6 @@ import {
   resetImSession,
   resetImStateForTests,
 } from './login'
-import { signedIn, signedOut } from '@/test/session'
 
 vi.mock('@/services/request', () => ({ apiGet: vi.fn() }))
 vi.mock('@/services/live/tuikit-login', () => ({ releaseTuikitLogin: vi.fn(async () => true) }))

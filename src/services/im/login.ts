@@ -6,7 +6,6 @@
 // that a reset overtook gives up instead of signing the old user in again.
 
 import { CHAT_EVENT, UPLOAD_PLUGIN_KEY, createChatClient, uploadPlugin } from '@/platform/sdk/chat'
-import type { ChatClient, ChatConversation, ChatEvent, ChatMessage } from '@/platform/sdk/chat'
 import { fetchImUserSig } from '@/services/api/im'
 import { inLoginTurn } from '@/services/login-turns'
 import { getUid } from '@/services/session'
@@ -14,6 +13,8 @@ import { getUid } from '@/services/session'
 import { ImError, isDuplicateLogin, toImError } from './errors'
 import { getImUserId, setImUserId } from './identity'
 import { isRow, str } from './message'
+
+import type { ChatClient, ChatConversation, ChatEvent, ChatMessage } from '@/platform/sdk/chat'
 
 export const IM_READY_TIMEOUT_MS = 15000
 export const IM_TIMEOUT_TEXT = 'IM 连接超时，请稍后重试'

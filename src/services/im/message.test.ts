@@ -10,6 +10,7 @@ import {
   pickBestUrl,
   resolveMessageFlow,
 } from './message'
+
 import type { SdkMessage } from './records'
 
 const OWN = '7'

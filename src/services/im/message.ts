@@ -5,6 +5,7 @@ import { CHAT_TYPES } from '@/platform/sdk/chat'
 import { toSafeMediaUrl } from '@/platform/url'
 
 import { ownImId } from './identity'
+
 import type { ImFlow, ImMessage, ImViewType, SdkMessage } from './records'
 
 type Row = Record<string, unknown>

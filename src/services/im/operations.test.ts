@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chatStandIn } from '@/platform/sdk/chat/memory-chat'
 import { setChatPeer } from '@/platform/sdk/chat'
-import type { ChatClient } from '@/platform/sdk/chat'
-import { DEFAULT_AVATAR_URL } from '../coerce'
 import { apiGet } from '@/services/request'
+import { signedIn as signInUser } from '@/test/session'
 
-import { ensureImLogin, resetImStateForTests } from './login'
 import {
   loadC2CConversationList,
   loadC2CHistory,
@@ -18,7 +16,10 @@ import {
   sendImageMessage,
   sendTextMessage,
 } from './operations'
-import { signedIn as signInUser } from '@/test/session'
+import { ensureImLogin, resetImStateForTests } from './login'
+import { DEFAULT_AVATAR_URL } from '../coerce'
+
+import type { ChatClient } from '@/platform/sdk/chat'
 
 vi.mock('@/services/request', () => ({ apiGet: vi.fn() }))
 vi.mock('@/services/live/tuikit-login', () => ({ releaseTuikitLogin: vi.fn(async () => true) }))

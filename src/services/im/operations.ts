@@ -2,15 +2,16 @@
 // Each signs in first (ensureImLogin) and fails with its failure.
 
 import { CHAT_TYPES } from '@/platform/sdk/chat'
-import type { ChatAudioFile, ChatClient, ChatFileEntry, ChatImageFile, ChatMessage } from '@/platform/sdk/chat'
 
 import { mapC2CConversations } from './conversation'
 import { ImError, toImError } from './errors'
 import { ensureImLogin } from './login'
 import { getConversationId, isDisplayMessage, isRow, isWithinRoaming, mapMessage, str } from './message'
 import { dedupeMappedMessages } from './reconcile'
-import type { ImConversation, ImHistoryPage, ImMessage } from './records'
 import { resolveVideoPlayCandidates } from './video'
+
+import type { ImConversation, ImHistoryPage, ImMessage } from './records'
+import type { ChatAudioFile, ChatClient, ChatFileEntry, ChatImageFile, ChatMessage } from '@/platform/sdk/chat'
 
 export const HISTORY_PAGE_SIZE = 50
 export const VIDEO_LOOKUP_RETRY_MS = 500

@@ -12,6 +12,7 @@ import {
   shouldAcceptRealtimeMessage,
   upsertMappedMessage,
 } from './reconcile'
+
 import type { ImMessage, SdkMessage } from './records'
 
 const OWN = '7'

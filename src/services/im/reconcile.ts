@@ -7,6 +7,7 @@
 
 import { ownImId } from './identity'
 import { isRow, knownNumber, mapMessage, str } from './message'
+
 import type { ImMessage, SdkMessage } from './records'
 
 /** Two copies of one own message, drawn on different sides, lie at most this far apart. */

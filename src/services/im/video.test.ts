@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 
 import { cacheVideoPlayPayload, getPlayableVideoUrl, isVideoUrl, readVideoPlayPayload, resolveSnapshotUrl, resolveVideoPlayCandidates, videoUrlRank } from './video'
+
 import type { SdkMessage } from './records'
 
 describe('video addresses', () => {

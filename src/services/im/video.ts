@@ -3,6 +3,7 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 import { getMessagePayload, isRow, pickBestUrl, str } from './message'
+
 import type { SdkMessage, VideoPlayPayload } from './records'
 
 export const VIDEO_PAYLOAD_PREFIX = 'im_video_'

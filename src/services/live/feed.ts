@@ -4,7 +4,6 @@
 
 import { list } from '../coerce'
 import { pollLiveRoom } from '../api/live'
-
 import { closeLiveRoomSocket, connectLiveRoomSocket } from './socket'
 
 export const OPEN_TIMEOUT_MS = 4000

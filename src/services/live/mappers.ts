@@ -1,7 +1,6 @@
 // Server items of the live rooms → records. Pure but for the counter of local chat ids.
 
 import { asRow, flag, list, readNumber } from '../coerce'
-
 import { CHAT_TYPE } from './records'
 
 import type { LiveChatMessage, LiveGift, MicSeat, PkState } from './records'

@@ -4,7 +4,6 @@ import { showModal } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
 import { openPage } from '../navigate'
-
 import { isTrtcPluginAvailable } from './trtc-room'
 
 export const NO_PLUGIN_TITLE = '需要 TRTC 原生插件'

@@ -1,7 +1,6 @@
 // Rules of the live kit's scene pages, kept pure: the clocks, the audience count, the guest
 // status, the close and exit sheets, host invitations, the title's byte limit, muted chat.
 import type { GuestStatus } from './live-values'
-
 import type { KitLive, KitUser } from '@/platform/sdk/livekit'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

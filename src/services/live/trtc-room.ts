@@ -4,7 +4,6 @@
 import { getRtcService } from '@/platform/sdk/rtc'
 
 import { fetchTrtcUserSig } from '../api/live'
-
 import { freshTrtcSig } from './handover'
 
 import type { TrtcUserSig } from './records'

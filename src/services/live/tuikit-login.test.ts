@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getLiveKit, liveKitControls } from '@/platform/sdk/livekit'
 import { PAGES } from '@/routes'
 import { mountPage, signedIn, signedOut, useDemoApi } from '@/test'
-import { apiPath, fail } from '../../../mock/handlers/kit'
 
+import { apiPath, fail } from '../../../mock/handlers/kit'
 import { liveValues, resetLiveValues } from './live-values'
 import {
   CUSTOM_BUILD_TEXT, ensureTuikitLogin, openTuikitAnchorPage, openTuikitAudiencePage, openTuikitLiveList,

@@ -11,7 +11,6 @@ import { avatarOrDefault, text } from '../coerce'
 import { errorMessage } from '../errors'
 import { inLoginTurn } from '../login-turns'
 import { getUid, getUserInfo } from '../session'
-
 import { liveValues, ownLiveId } from './live-values'
 
 export const NOT_SIGNED_IN_TEXT = '请先登录 App'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 
-import { CASH_FORM_FIELDS } from '@/components/wallet/cash-form'
-
 import { exceedsMax, mapCashAccount, mapCashRecord, mapProfitInfo, maxVotesOf, receiveMoneyText, typedAmountFen } from './records'
+
+import { CASH_FORM_FIELDS } from '@/components/wallet/cash-form'
 
 describe('money received for a typed amount', () => {
   // fee and rate as the server sends them (absent and 0 rates count as 1) × "100", "120.5", "0.5"

@@ -38,7 +38,6 @@ export interface CashRecord {
   name: string
 }
 
-
 export function mapProfitInfo(input?: unknown): ProfitInfo {
   const row = asRow(input)
   const rate = num(row.cash_rate)

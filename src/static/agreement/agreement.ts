@@ -1,7 +1,8 @@
 // The standalone agreement page: one portal text fetched by itself (no app, no sign-in) and
 // written into its own document, sanitised by the app's one sanitiser.
-import { sanitizeHtml } from '@/components/common/safeHtml'
 import { READING_CSS } from '@/services/portal/html'
+
+import { sanitizeHtml } from '@/components/common/safeHtml'
 
 export const DEFAULT_TITLE = '协议详情'
 

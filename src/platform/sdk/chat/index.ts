@@ -2,6 +2,7 @@
 // can swap in its plugin behind the same interface.
 
 import { memoryChatClient } from './memory-chat'
+
 import type { ChatClient } from './types'
 
 export * from './types'

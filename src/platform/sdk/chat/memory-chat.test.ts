@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chatStandIn } from './memory-chat'
 import { dropOpenStores } from './store'
 import { CHAT_EVENT, CHAT_TYPES, createChatClient, setChatPeer, uploadPlugin, UPLOAD_PLUGIN_KEY } from './index'
+
 import type { ChatClient, ChatMessage } from './types'
 
 const APP = 1400000001

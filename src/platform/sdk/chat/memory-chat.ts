@@ -26,6 +26,7 @@ import {
   type ChatPeer,
   type ChatUploadPlugin,
 } from './types'
+
 import type { ChatStore, StoredConversation } from './store'
 
 export interface ChatStandInSettings {

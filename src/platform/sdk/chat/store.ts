@@ -2,6 +2,7 @@
 // written to local storage under a demo-only key, so a reload keeps the conversations.
 
 import { getStorage, removeStorage, setStorage, storageKeys } from '../../storage'
+
 import type { ChatMessage, ChatUserProfile } from './types'
 
 export const CHAT_STORE_PREFIX = 'demo_chat_'

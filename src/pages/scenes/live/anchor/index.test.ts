@@ -36,7 +36,6 @@ async function goLive(w: MountedPage): Promise<void> {
   await w.settle()
 }
 
-
 beforeEach(async () => {
   h.showToast.mockClear()
   // happy-dom has no camera: the page only logs that

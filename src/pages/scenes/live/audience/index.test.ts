@@ -31,7 +31,6 @@ async function open(liveID = live().liveID, stream?: string): Promise<MountedPag
 
 const joined = (w: MountedPage) => vi.waitFor(() => expect(w.get('[data-test=audience-clock]').text()).not.toBe('00:00:00'))
 
-
 beforeEach(async () => {
   h.showToast.mockClear()
   h.sheet.mockReset()
