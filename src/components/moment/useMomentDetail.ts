@@ -1,10 +1,11 @@
 // One moment on the detail page: loading it, its like, and the author's delete.
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 
-import { navigateBack } from '@/platform/runtime'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { toggleMomentLike, deleteMoment, fetchMomentDetail } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
+
+import { useDelayedBack } from '@/composables/useDelayedBack'
 
 import type { EventChannel } from '@/platform/runtime'
 import type { MomentPost } from '@/services/feed/records'
@@ -26,12 +27,7 @@ export function useMomentDetail(options: MomentDetailOptions) {
   const deleting = ref(false)
 
   // The delayed back belongs to this page: a page already left must not take the one under it too.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let disposed = false
-  onScopeDispose(() => {
-    disposed = true
-    clearTimeout(backTimer)
-  }, true)
+  const { backAfter } = useDelayedBack()
 
   const canDelete = computed(() => options.ownerAsked() && !!detail.value && String(detail.value.uid ?? '') === options.currentUid())
 
@@ -79,7 +75,7 @@ export function useMomentDetail(options: MomentDetailOptions) {
       await deleteMoment(id)
       options.channel().emit('deleted', { id })
       showToast({ title: '已删除', icon: 'success' })
-      if (!disposed) backTimer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_DELETE_MS)
+      backAfter(BACK_AFTER_DELETE_MS)
     } catch (err) {
       showToast({ title: errorMessage(err) || '删除失败', icon: 'none' })
     } finally {

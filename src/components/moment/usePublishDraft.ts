@@ -1,9 +1,8 @@
 // The moment being composed on the publish page: text, pictures or one video, the position,
 // and publishing it. Uploaded files keep their keys, so a retry uploads only what is missing.
-import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 
 import { previewImage as showImagePreview } from '@/platform/media'
-import { navigateBack } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { publishMoment } from '@/services/api/feed'
 import { errorMessage } from '@/services/errors'
@@ -30,6 +29,8 @@ import {
   uploadVideoIfNeeded,
 } from './publish'
 
+import { useDelayedBack } from '@/composables/useDelayedBack'
+
 import type { EventChannel } from '@/platform/runtime'
 import type { FeedTopic } from '@/services/feed/records'
 import type { ImageItem, Position, VideoItem } from './publish'
@@ -53,12 +54,7 @@ export function usePublishDraft(options: PublishDraftOptions) {
   const published = ref(false)
   let locationAsk = 0
   // The delayed back belongs to this page: a page already left must not take the one under it too.
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  let disposed = false
-  onScopeDispose(() => {
-    disposed = true
-    clearTimeout(backTimer)
-  }, true)
+  const { backAfter } = useDelayedBack()
 
   const canPublish = computed(
     () => !published.value && canPublishDraft({ content: content.value, images: images.value, video, publishing: publishing.value }),
@@ -189,7 +185,7 @@ export function usePublishDraft(options: PublishDraftOptions) {
       published.value = true
       showToast({ title: '发布成功', icon: 'success' })
       options.channel().emit('published')
-      if (!disposed) backTimer = setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_PUBLISH_MS)
+      backAfter(BACK_AFTER_PUBLISH_MS)
     } catch (err) {
       showToast({ title: errorMessage(err) || '发布失败', icon: 'none' })
     } finally {
