@@ -29,6 +29,7 @@ import {
   uploadVideoIfNeeded,
 } from './publish'
 
+import { useLocationSwitch } from './useLocationSwitch'
 import { useDelayedBack } from '@/composables/useDelayedBack'
 
 import type { EventChannel } from '@/platform/runtime'
@@ -47,12 +48,13 @@ export function usePublishDraft(options: PublishDraftOptions) {
   const content = ref('')
   const images = ref<ImageItem[]>([])
   const video = reactive<VideoItem>(emptyVideo())
-  const locationEnabled = ref(false)
-  const location = reactive<Position>({ lat: '', lng: '' })
+  // fetchDeviceLocation has written the position already.
+  const { locationEnabled, location, onLocationToggle } = useLocationSwitch(fetchDeviceLocation, (got): Position | null =>
+    got ? { lat: location.lat, lng: location.lng } : null,
+  )
   const publishing = ref(false)
   // Once published, the page is on its way back: nothing may go out a second time.
   const published = ref(false)
-  let locationAsk = 0
   // The delayed back belongs to this page: a page already left must not take the one under it too.
   const { backAfter } = useDelayedBack()
 
@@ -127,11 +129,6 @@ export function usePublishDraft(options: PublishDraftOptions) {
     if (hasVideo(video)) void openPage(`${PAGES.feedVideoPlay}?url=${encodeURIComponent(video.path)}`)
   }
 
-  function clearLocation(): void {
-    location.lat = ''
-    location.lng = ''
-  }
-
   /** True when a position was obtained; a refusal offers the system settings. */
   async function fetchDeviceLocation(): Promise<boolean> {
     const got = await getLocationWithPermission()
@@ -147,23 +144,6 @@ export function usePublishDraft(options: PublishDraftOptions) {
     }
     showToast({ title: '获取定位失败', icon: 'none' })
     return false
-  }
-
-  async function onLocationToggle(on: boolean): Promise<void> {
-    const mine = ++locationAsk
-    if (!on) {
-      locationEnabled.value = false
-      clearLocation()
-      return
-    }
-    locationEnabled.value = true
-    const got = await fetchDeviceLocation()
-    // The switch was moved again meanwhile: that later choice stands.
-    if (mine !== locationAsk) return
-    if (!got) {
-      locationEnabled.value = false
-      clearLocation()
-    }
   }
 
   async function onPublish(): Promise<void> {

@@ -14,21 +14,19 @@ import { captureVideoCover } from '@/services/video-cover'
 
 import { buildVideoPublishBody, emptyVideoDraft, MAX_TITLE_CHARS, MAX_VIDEO_SECONDS } from './publish'
 
+import { useLocationSwitch } from '@/components/moment/useLocationSwitch'
+
 import { limitChars, uploadVideoIfNeeded } from '@/components/moment/publish'
 
 import type { EventChannel } from '@/platform/runtime'
-import type { Position } from '@/components/moment/publish'
 import type { LocationResult } from '@/services/location'
 
 export function usePublishVideo(channel: () => EventChannel) {
   const title = ref('')
   const video = reactive(emptyVideoDraft())
-  const locationEnabled = ref(false)
-  const location = reactive<Position>({ lat: '', lng: '' })
   const publishing = ref(false)
   // Once published the page is on its way back: nothing goes out a second time.
   const published = ref(false)
-  let locationAsk = 0
   let disposed = false
   onScopeDispose(() => {
     disposed = true
@@ -63,31 +61,14 @@ export function usePublishVideo(channel: () => EventChannel) {
     }
   }
 
-  function clearLocation(): void {
-    location.lat = ''
-    location.lng = ''
-  }
-
-  async function onLocationToggle(on: boolean): Promise<void> {
-    const mine = ++locationAsk
-    if (!on) {
-      locationEnabled.value = false
-      clearLocation()
-      return
-    }
-    locationEnabled.value = true
-    const got: LocationResult = await getLocationWithPermission().catch(() => ({ ok: false, lat: '', lng: '' }))
-    // The switch moved again meanwhile: that later choice stands.
-    if (mine !== locationAsk) return
-    if (!got.ok || !got.lat || !got.lng) {
-      locationEnabled.value = false
-      clearLocation()
+  const { locationEnabled, location, onLocationToggle } = useLocationSwitch(
+    (): Promise<LocationResult> => getLocationWithPermission().catch(() => ({ ok: false, lat: '', lng: '' })),
+    (got) => {
+      if (got.ok && got.lat && got.lng) return { lat: got.lat, lng: got.lng }
       showToast({ title: got.denied ? '请开启定位权限' : '获取定位失败', icon: 'none' })
-      return
-    }
-    location.lat = got.lat
-    location.lng = got.lng
-  }
+      return null
+    },
+  )
 
   async function onPublish(): Promise<void> {
     if (!canPublish.value) return
