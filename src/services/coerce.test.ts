@@ -9,6 +9,7 @@ import {
 import { mapChatAccess, mapChatPreSend } from './chat/mappers'
 import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
+import { mapMarriageUsers } from './marriage/mappers'
 import { mapShortVideo, mapVideoComment } from './video/mappers'
 
 const rowMappers: [string, (row: unknown) => unknown][] = [
@@ -33,6 +34,7 @@ const listMappers: [string, (rows: unknown) => unknown][] = [
   ['mapNearbyUserCards', mapNearbyUserCards],
   ['mapInfoDynamics', mapInfoDynamics],
   ['mapRelationUsers', mapRelationUsers],
+  ['mapMarriageUsers', mapMarriageUsers],
 ]
 
 // Field names the mappers read, so generated rows hit real fields and not only unknown keys.
@@ -44,6 +46,7 @@ const FIELDS = [
   'open_dy', 'bonus_switch', 'bonus_day', 'bonus_list', 'day', 'coin', 'votes', 'fans_count', 'status', 'authenticated',
   'pending', 'mobile', 'cer_no', 'mobile_masked', 'applied', 'remain_days', 'basic', 'match', 'maker_apply',
   'show_marriage_tab', 'thumb', 'href', 'href_w', 'anyway', 'views', 'can_chat', 'coin_cost', 'peer_uid', 'success',
+  'location', 'work', 'edu', 'hobbies', 'info', 'hn_status', 'has_more',
 ]
 
 const scalar = fc.oneof(

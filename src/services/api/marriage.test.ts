@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { apiGet, apiPost } from '../request'
+import { fetchMarriageUsers, fetchMyMarriageUsers, fetchNearbyMarriageUsers, searchMarriageUsers } from './marriage'
+
+import type { MarriageSearchCriteria } from '../marriage/records'
+
+vi.mock('../request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../request')>()),
+  apiGet: vi.fn(),
+  apiPost: vi.fn(),
+}))
+
+const get = vi.mocked(apiGet)
+const post = vi.mocked(apiPost)
+
+const CRITERIA: MarriageSearchCriteria = {
+  province: '', city: '', county: '', minAge: 18, maxAge: 60, minHeight: 140, maxHeight: 220, minWeight: 35, maxWeight: 120,
+  education: [], housing: '', maritalStatus: [], sex: [1, 2],
+}
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  get.mockResolvedValue({ code: 0, data: {} })
+  post.mockResolvedValue({ code: 0, data: {} })
+})
+
+describe('marriage calls', () => {
+  it('GET lists send pageSize, the search sends page_size', async () => {
+    await fetchMarriageUsers()
+    await fetchNearbyMarriageUsers('31.2', '121.4', 2)
+    await fetchMyMarriageUsers('favorites', 3)
+    await searchMarriageUsers(CRITERIA, 4)
+    expect(get.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['/marriage/users', { page: 1, pageSize: 10 }],
+      ['/marriage/users/nearby', { lat: '31.2', lng: '121.4', km: 50, page: 2, pageSize: 10 }],
+      ['/marriage/my/users', { type: 'favorites', page: 3, pageSize: 10 }],
+    ])
+    expect(post).toHaveBeenCalledWith('/marriage/users/search', expect.objectContaining({ page: 4, page_size: 10, sex: [1, 2] }))
+    expect(post.mock.calls[0]![1]).not.toHaveProperty('pageSize')
+  })
+
+  it('reads an answer without data as an empty page, ready, not a matchmaker', async () => {
+    get.mockResolvedValue({ code: 0 })
+    expect(await fetchMarriageUsers()).toEqual({ list: [], hasMore: false, isMatchmaker: false })
+    expect(await fetchNearbyMarriageUsers('', '')).toEqual({ list: [], hasMore: false, locationReady: true, isMatchmaker: false })
+  })
+
+  it.each<[unknown, boolean]>([
+    [false, false],
+    [true, true],
+    [0, true],
+    [undefined, true],
+  ])('location_ready %j reads as %s', async (value, ready) => {
+    get.mockResolvedValue({ code: 0, data: { list: [], location_ready: value } })
+    expect((await fetchNearbyMarriageUsers('', '')).locationReady).toBe(ready)
+  })
+
+  it('maps the rows, has_more "1" and is_matchmaker', async () => {
+    post.mockResolvedValue({ code: 0, data: { list: [{ id: 3, nickname: '小雨' }], has_more: '1', is_matchmaker: 1 } })
+    const answer = await searchMarriageUsers(CRITERIA)
+    expect(answer).toMatchObject({ hasMore: true, isMatchmaker: true, list: [{ id: 3, nickname: '小雨' }] })
+  })
+
+  it('passes a refusal on as the server said it', async () => {
+    get.mockRejectedValue(new Error('服务繁忙'))
+    await expect(fetchMyMarriageUsers('looks')).rejects.toThrow('服务繁忙')
+  })
+})
