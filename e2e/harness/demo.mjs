@@ -26,11 +26,15 @@ export async function submitDemoPassword(page) {
   await waitUntil(() => pathOf(page).startsWith(HOME), { timeout: 10000, message: () => `password sign-in stayed on ${pathOf(page)}` })
 }
 
+/** The seeded matchmaker's password account. */
+export const MATCHMAKER_PHONE = '13800138006'
+
 /**
- * Signs the demo user in and writes the four sign-in keys from the answer, as the app would,
- * with no page left open; resolves the user's id.
+ * Signs the demo user (or the account given) in and writes the four sign-in keys from the
+ * answer, as the app would, with no page left open; resolves the user's id.
+ * @param {{ phone?: string, password?: string }} [account]
  */
-export async function storeDemoSession(app, context) {
+export async function storeDemoSession(app, context, { phone = DEMO_PHONE, password = DEMO_PASSWORD } = {}) {
   const page = await app.open('/pages/auth/login', { context })
   const uid = await page.evaluate(
     async ({ api, phone, password, keys: [token, uid, expire, info] }) => {
@@ -46,7 +50,7 @@ export async function storeDemoSession(app, context) {
       localStorage.setItem(info, JSON.stringify(data.userinfo))
       return String(data.uid)
     },
-    { api: DEMO_API, phone: DEMO_PHONE, password: DEMO_PASSWORD, keys: SESSION_KEYS },
+    { api: DEMO_API, phone, password, keys: SESSION_KEYS },
   )
   await page.close()
   return uid
@@ -65,6 +69,16 @@ export async function signInDemoUser(app, context, { via = 'form' } = {}) {
   const page = await app.open('/pages/auth/password-login', { context })
   await submitDemoPassword(page)
   return page
+}
+
+/**
+ * Signs in the password account given, by the sign-in keys, and opens `path` (home unless
+ * given); resolves that page.
+ * @param {{ phone: string, password: string }} account
+ */
+export async function signInAs(app, context, { phone, password }, path = HOME) {
+  await storeDemoSession(app, context, { phone, password })
+  return app.open(path, { context })
 }
 
 let phoneSeq = 0

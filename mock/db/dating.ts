@@ -1,6 +1,6 @@
 // The dating side of a profile: who is a matchmaker, contact details, what a privacy
 // setting hides, and the viewer's unlocks, favourites and VIP privileges.
-import { DEMO_UID, findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from './people'
+import { DEMO_MATCHMAKER_UID, DEMO_UID, findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from './people'
 import { hashText, makeRng } from './random'
 import { isFollowing } from './relations'
 import { defineSlice } from './store'
@@ -45,8 +45,8 @@ export function managesMatchmakers(uid: number): boolean {
   return uid === DEMO_UID
 }
 
-/** The matchmaker looking after the demo account. */
-export const DEMO_MATCHMAKER_UID = FIRST_SEEDED_UID + 5
+/** The matchmaker looking after the demo account; it has a password account of its own. */
+export { DEMO_MATCHMAKER_UID } from './people'
 
 export function matchmakerOf(uid: number): number {
   return uid === DEMO_UID ? DEMO_MATCHMAKER_UID : 0
@@ -189,6 +189,15 @@ export function unlockProfile(viewer: number, target: number, type: number, now:
   return { result: 0, message: '解锁成功' }
 }
 
+/** The people whose profile the viewer has unlocked and may still see, the latest unlock first. */
+export function unlockedBy(viewer: number, now: number = Date.now()): number[] {
+  const own = unlocksSlice.get()[String(viewer)] ?? {}
+  return Object.entries(own)
+    .filter(([, until]) => until > now)
+    .sort((a, b) => b[1] - a[1])
+    .map(([uid]) => Number(uid))
+}
+
 /** viewer → target → 1 favourite | 0 not. */
 const favouritesSlice = defineSlice<Record<string, Record<string, 0 | 1>>>('favourites', () => ({}))
 
@@ -202,6 +211,13 @@ export function toggleFavourite(viewer: number, target: number): boolean {
     ;(all[String(viewer)] ??= {})[String(target)] = next ? 1 : 0
   })
   return next
+}
+
+/** The people the viewer keeps as favourites, in the order they were added. */
+export function favouritesOf(viewer: number): number[] {
+  return Object.entries(favouritesSlice.get()[String(viewer)] ?? {})
+    .filter(([, on]) => on === 1)
+    .map(([uid]) => Number(uid))
 }
 
 /** The seeded favourites of a person plus the demo users who favour them. */

@@ -51,6 +51,9 @@ export const DEMO_PASSWORD = '123456'
 export const SECOND_UID = 10005
 export const SECOND_MOBILE = '13800138001'
 export const FIRST_SEEDED_UID = 10001
+/** A matchmaker of the seeded crowd who signs in by password (the demo account's matchmaker). */
+export const DEMO_MATCHMAKER_UID = FIRST_SEEDED_UID + 5
+export const MATCHMAKER_MOBILE = '13800138006'
 export const SEEDED_COUNT = 1200
 /** Accounts made by SMS sign-in get ids from here on. */
 export const FIRST_NEW_UID = 20001
@@ -204,6 +207,7 @@ export function patchPerson(uid: number, patch: Partial<Person>): void {
 const FIXED_ACCOUNTS: readonly Account[] = [
   { uid: DEMO_UID, mobile: DEMO_MOBILE, password: DEMO_PASSWORD },
   { uid: SECOND_UID, mobile: SECOND_MOBILE, password: DEMO_PASSWORD },
+  { uid: DEMO_MATCHMAKER_UID, mobile: MATCHMAKER_MOBILE, password: DEMO_PASSWORD },
 ]
 
 function isCancelled(state: AccountsState, uid: number): boolean {

@@ -12,6 +12,7 @@ import { liveHandlers, liveSocketHandlers, resetLiveState } from './live'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { homeHandlers } from './home'
 import { mallHandlers } from './mall'
+import { marriageHandlers } from './marriage'
 import { mediaHandlers } from './media'
 import { momentDetailHandlers } from './moment-detail'
 import { momentsHandlers } from './moments'
@@ -51,6 +52,7 @@ export const handlers = [
   ...liveSocketHandlers,
   ...familyHandlers,
   ...mallHandlers,
+  ...marriageHandlers,
   ...videoHandlers,
   ...walletHandlers,
 ]
