@@ -50,6 +50,36 @@ describe('usePagedList', () => {
     expect(l.page.value).toBe(1)
   })
 
+  it('with queueRefresh runs a refresh asked for during a load after it, once, and drops that load', async () => {
+    const calls: { page: number; d: ReturnType<typeof deferred<PageResult<Row>>> }[] = []
+    const l = usePagedList<Row>({
+      queueRefresh: true,
+      key: (r) => r.id,
+      fetchPage: (page) => {
+        const d = deferred<PageResult<Row>>()
+        calls.push({ page, d })
+        return d.promise
+      },
+    })
+    void l.refresh()
+    const second = l.refresh()
+    const third = l.refresh()
+    void l.loadMore()
+    // still one load at a time
+    expect(calls).toHaveLength(1)
+    calls[0]!.d.resolve({ list: rows(100, 2), hasMore: true })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(l.items.value).toEqual([])
+    expect(l.loading.value).toBe(true)
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    calls[1]!.d.resolve({ list: rows(0, 2), hasMore: false })
+    await Promise.all([second, third])
+    expect(l.items.value.map((r) => r.id)).toEqual([0, 1])
+    expect(calls).toHaveLength(2)
+    expect(l.status.value).toBe('done')
+  })
+
   it('asks for a failed later page again and keeps the rows', async () => {
     const fetchPage = vi.fn(async (p: number): Promise<PageResult<Row>> => {
       if (p === 2 && fetchPage.mock.calls.length === 2) throw new Error('网络不稳定')

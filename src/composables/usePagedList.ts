@@ -5,7 +5,8 @@
 // only rows already shown) is passed over at once, a bounded number of times, so a list
 // never stalls on an empty text or an end that never grows.
 // A failure never reads as an empty list: a failed refresh keeps the rows it had, and the
-// status says 'error' until a load succeeds.
+// status says 'error' until a load succeeds. With `queueRefresh` a refresh asked for during a
+// load waits for it to end (its answer dropped) instead of running beside it.
 import { computed, ref, shallowRef } from 'vue'
 
 import { showToast } from '@/platform/ui'
@@ -34,6 +35,11 @@ export interface PagedListOptions<T> {
   toastErrors?: 'refresh' | 'all' | false
   /** Empty pages in a row passed over (default MAX_EMPTY_PAGES). */
   maxEmptyPages?: number
+  /**
+   * A refresh asked for during a load waits until that load ends (its answer is dropped) and
+   * then runs; several asked for meanwhile run once. So never two loads at a time.
+   */
+  queueRefresh?: boolean
 }
 
 /** What a list view reads and asks for; a list made otherwise can offer the same face. */
@@ -94,6 +100,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Each load carries the generation it started in; a refresh moves it on.
   let generation = 0
   let running: Promise<void> | null = null
+  let queued: Promise<void> | null = null
 
   const append = (rows: T[], more: T[]): T[] => {
     if (!options.key) return rows.concat(more)
@@ -149,7 +156,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loading = computed(() => status.value === 'loading')
   const refreshing = computed(() => loading.value && resetting.value && loaded.value)
 
-  const refresh = () => track(load(1, true))
+  const refresh = (): Promise<void> => {
+    if (!options.queueRefresh || !running) return track(load(1, true))
+    // the running load's answer is dropped; the list keeps saying it loads until the refresh ends
+    generation++
+    queued ??= running.then(() => {
+      queued = null
+      return track(load(1, true))
+    })
+    return queued
+  }
   const loadMore = () => {
     if (running || !hasMore.value) return Promise.resolve()
     // before the first page, "more" is the first page
