@@ -32,6 +32,8 @@ export const MATCHMAKER_PHONE = '13800138006'
 /**
  * Signs the demo user (or the account given) in and writes the four sign-in keys from the
  * answer, as the app would, with no page left open; resolves the user's id.
+ * @param {any} app
+ * @param {any} context
  * @param {{ phone?: string, password?: string }} [account]
  */
 export async function storeDemoSession(app, context, { phone = DEMO_PHONE, password = DEMO_PASSWORD } = {}) {
@@ -74,7 +76,10 @@ export async function signInDemoUser(app, context, { via = 'form' } = {}) {
 /**
  * Signs in the password account given, by the sign-in keys, and opens `path` (home unless
  * given); resolves that page.
+ * @param {any} app
+ * @param {any} context
  * @param {{ phone: string, password: string }} account
+ * @param {string} [path]
  */
 export async function signInAs(app, context, { phone, password }, path = HOME) {
   await storeDemoSession(app, context, { phone, password })
