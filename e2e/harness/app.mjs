@@ -211,3 +211,21 @@ export function pathOf(page) {
 export async function expectPath(page, expected, { timeout = 5000 } = {}) {
   await waitUntil(() => pathOf(page) === expected, { timeout, message: () => `expected address ${expected}, saw ${pathOf(page)}` })
 }
+
+/**
+ * A finger drawn from `from` to `to` in `steps` moves (touch events, as a phone sends them).
+ * @param {any} page
+ * @param {{ x: number, y: number }} from
+ * @param {{ x: number, y: number }} to
+ */
+export async function touchDrag(page, from, to, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

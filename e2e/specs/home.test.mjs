@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { expectText, pathOf, shownPage, touchDrag, ui, waitUntil } from '../harness/app.mjs'
 import { HOME, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -14,19 +14,6 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
 const homeList = (page) => shownPage(page).locator('[data-test=home-pane] [role=list]')
 const loadedCount = async (page) => Number(await homeList(page).getAttribute('data-count'))
-
-/** A finger drag through the DevTools protocol, as a phone would send it. */
-async function drag(page, from, to, steps = 10) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('the demo user lands on the home tab, pages through people with a bounded list, pulls to refresh and greets', ui(async () => {
   const ctx = await app.freshContext()
@@ -65,7 +52,7 @@ test('the demo user lands on the home tab, pages through people with a bounded l
   await pane.evaluate((el) => { el.scrollTop = 0 })
   await page.waitForTimeout(100)
   asked.length = 0
-  await drag(page, { x: 195, y: 260 }, { x: 195, y: 520 })
+  await touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 520 })
   await waitUntil(() => asked.includes('1'), { timeout: 5000, message: 'pull-down did not refresh' })
   await waitUntil(async () => (await loadedCount(page)) === 20, { timeout: 8000, message: 'refresh did not reset the list' })
 
@@ -104,7 +91,7 @@ test('the nearby tab asks for the settings when the location is refused, and the
   await dismissBonus(page, { claim: true })
   const nearbyAsked = page.waitForRequest((r) => r.url().includes('/home/nearby'))
   // A swipe from right to left brings the nearby tab.
-  await drag(page, { x: 340, y: 500 }, { x: 60, y: 500 })
+  await touchDrag(page, { x: 340, y: 500 }, { x: 60, y: 500 })
   const url = new URL((await nearbyAsked).url())
   assert.deepEqual([...url.searchParams.keys()], ['km'])
 

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
-import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { expectText, pathOf, shownPage, touchDrag, ui, waitUntil } from '../harness/app.mjs'
 import { DEMO_API as API, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, MATCHMAKER_PHONE, dismissBonus, signInAs } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -23,17 +23,6 @@ async function snap(page, name) {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
 
-async function drag(page, from, to, steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /**
  * Signs the demo user in, saves a marriage profile (which brings the marriage tab) and signs
@@ -126,7 +115,7 @@ test('the demo user browses the marriage tab, searches by conditions, clears the
   await page.mouse.wheel(0, -100000)
   await page.waitForTimeout(300)
   asked.length = 0
-  await drag(page, { x: 195, y: 220 }, { x: 195, y: 520 })
+  await touchDrag(page, { x: 195, y: 220 }, { x: 195, y: 520 })
   await waitUntil(() => asked.some((r) => r.path === '/marriage/users' && r.page === '1' && r.size === '10'), { message: 'pull-down did not reload' })
   await waitUntil(async () => (await cards(page).count()) === 10, { timeout: 8000, message: 'the reload did not start over' })
 
@@ -170,7 +159,7 @@ test('the demo user browses the marriage tab, searches by conditions, clears the
 
   // A pull-down keeps the search.
   asked.length = 0
-  await drag(page, { x: 195, y: 220 }, { x: 195, y: 520 })
+  await touchDrag(page, { x: 195, y: 220 }, { x: 195, y: 520 })
   await waitUntil(() => asked.some((r) => r.path === '/marriage/users/search'), { message: 'pull-down did not search again' })
   assert.ok(await bar2.isVisible())
 

@@ -182,7 +182,8 @@ export function nearbyPeople(viewer: number, lat: number, lng: number, radiusKm:
   return found.slice(0, NEARBY_LIMIT).map((n) => ({ p: findPerson(n.p.uid) ?? n.p, km: n.km }))
 }
 
-function coordinate(value: string, limit: number): number | null {
+/** A latitude or longitude sent as text, null when absent or out of range. */
+export function coordinate(value: string, limit: number): number | null {
   if (value === '') return null
   const n = Number(value)
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null

@@ -5,7 +5,7 @@ import { DEMO_UID, findPerson, type Person } from '../db/people'
 import { hashText } from '../db/random'
 import { avatarOf } from '../db/rows'
 import { viewersOf } from '../db/viewers'
-import { distanceText, nearbyPeople, recommendedOrder } from './home'
+import { coordinate, distanceText, nearbyPeople, recommendedOrder } from './home'
 import { fail, ok, paged, param, route, type Ctx } from './kit'
 
 const PAGE_SIZE = 10
@@ -78,12 +78,6 @@ export function matchesSearch(p: Person, ctx: Ctx): boolean {
   // only a matchmaker's search sends the sexes; an empty list filters nothing
   if (sex.length && !sex.includes(p.sex)) return false
   return true
-}
-
-function coordinate(value: string, limit: number): number | null {
-  if (value === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
 function nearbyAnswer(ctx: Ctx): Response {
