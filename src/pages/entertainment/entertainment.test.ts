@@ -166,6 +166,25 @@ describe('marriage tab', () => {
     expect(sentRequests('/marriage/users/search').at(-1)!.body).toMatchObject({ sex: [1] })
   })
 
+  it('stops the pull-down indicator after 500 ms, whether or not the reload has ended', async () => {
+    const page = await mountPage(TAB)
+    const hold = deferred()
+    answer('get', '/marriage/users', async () => {
+      await hold.gate
+      return { code: 0, data: { list: [], has_more: false } }
+    })
+    await page.pullDown()
+    const spinning = () => page.top().find('.rt-pull--spinning').exists()
+    expect(spinning()).toBe(true)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(spinning()).toBe(true)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(spinning()).toBe(false)
+    expect(page.text()).toContain('加载中...')
+    hold.release()
+    await page.settle()
+  })
+
   it('turns to the marriage centre with the person button', async () => {
     const page = await mountPage(TAB)
     await page.get('[data-test=marriage-center]').trigger('click')
