@@ -16,10 +16,17 @@ export function mapMarriagePage(data: unknown): { list: unknown[]; hasMore: bool
   return { list: list(d.list), hasMore: flag(d.has_more) }
 }
 
+/** A loose value as text; records and other objects have none (and may not even convert). */
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return ''
+}
+
 /** Hobbies as a list of tags: a list's items, or a text cut at ",", "，" and "、". */
 export function splitHobbies(value: unknown): string[] {
   if (value === undefined || value === null || value === '' || value === false) return []
-  const parts = Array.isArray(value) ? value.map((v) => (v === undefined || v === null ? '' : String(v))) : String(value).split(/[,，、]/)
+  const parts = Array.isArray(value) ? value.map(plainText) : plainText(value).split(/[,，、]/)
   return parts.map((p) => p.trim()).filter((p) => p !== '')
 }
 
