@@ -114,7 +114,8 @@ describe('the nearby source', () => {
 
   it('a next page reuses the position found, page 1 asks again', async () => {
     vi.mocked(getLocationWithPermission).mockResolvedValue(POSITIONS.ok!)
-    answer('get', '/marriage/users/nearby', { code: 0, data: { list: [{ id: Math.random() }], has_more: true } })
+    let id = 0
+    answer('get', '/marriage/users/nearby', () => ({ code: 0, data: { list: [{ id: ++id }], has_more: true } }))
     const { grid } = await mountGrid('nearby')
     await grid.loadMore()
     expect(getLocationWithPermission).toHaveBeenCalledTimes(1)

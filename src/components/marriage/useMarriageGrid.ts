@@ -8,12 +8,12 @@ import { fetchMarriageUsers, fetchMyMarriageUsers, fetchNearbyMarriageUsers, MAR
 import { getLocationWithPermission, openAppSettings } from '@/services/location'
 import { openMarriageProfile } from '@/services/openers'
 
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/usePagedList'
 
 import { NEARBY_DENIED_TEXT, NEARBY_EMPTY_TEXT, NEARBY_NO_POSITION_TEXT } from '../home/home'
 
 import type { MaybeRefOrGetter, Ref } from 'vue'
-import type { PageResult } from '@/composables/paged-list'
+import type { PageResult } from '@/composables/usePagedList'
 import type { MarriageSearchCriteria, MarriageUserCard } from '@/services/marriage/records'
 
 export const NEARBY = 'nearby'
@@ -86,9 +86,8 @@ export function useMarriageGrid(options: MarriageGridOptions = {}) {
   const list = usePagedList<MarriageUserCard>({
     fetchPage,
     key: (card) => card.id ?? card,
-    toastErrors: false,
     // a failed pull-down keeps the cards; a new search clears them itself
-    clearOnResetError: false,
+    toastErrors: false,
     queueRefresh: true,
   })
 
