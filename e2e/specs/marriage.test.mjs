@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
+
 import { expectText, pathOf, shownPage, touchDrag, ui, waitUntil } from '../harness/app.mjs'
 import { DEMO_API as API, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, MATCHMAKER_PHONE, dismissBonus, signInAs } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
@@ -22,7 +23,6 @@ if (SHOTS) mkdirSync(SHOTS, { recursive: true })
 async function snap(page, name) {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
-
 
 /**
  * Signs the demo user in, saves a marriage profile (which brings the marriage tab) and signs

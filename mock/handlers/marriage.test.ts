@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+
 import { toggleFavourite } from '../db/dating'
 import { DEMO_PASSWORD, findPerson, MATCHMAKER_MOBILE, SEEDED_COUNT } from '../db/people'
 import { resetDemo, server } from '../node'

@@ -5,8 +5,9 @@ import { defineComponent, h, ref } from 'vue'
 import { getLocationWithPermission, openAppSettings } from '@/services/location'
 import { answer, sentRequests, signedIn, useDemoApi } from '@/test'
 
-import MarriageContent from './MarriageContent.vue'
 import { useMarriageGrid } from './useMarriageGrid'
+
+import MarriageContent from './MarriageContent.vue'
 
 import type { LocationResult } from '@/services/location'
 import type { MarriageSearchCriteria } from '@/services/marriage/records'

@@ -8,9 +8,9 @@ import { fetchMarriageUsers, fetchMyMarriageUsers, fetchNearbyMarriageUsers, MAR
 import { getLocationWithPermission, openAppSettings } from '@/services/location'
 import { openMarriageProfile } from '@/services/openers'
 
-import { usePagedList } from '@/composables/usePagedList'
-
 import { NEARBY_DENIED_TEXT, NEARBY_EMPTY_TEXT, NEARBY_NO_POSITION_TEXT } from '../home/home'
+
+import { usePagedList } from '@/composables/usePagedList'
 
 import type { MaybeRefOrGetter, Ref } from 'vue'
 import type { PageResult } from '@/composables/usePagedList'
