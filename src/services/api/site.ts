@@ -1,10 +1,11 @@
-// Calls of the site area ("/site/…"): the download addresses and the published version.
-// Both are asked without a sign-in.
+// Calls of the site area ("/site/…"): the download addresses, the published version and the
+// operator's data for the about page.
+// All are asked without a sign-in.
 
 import { apiGet, envelopeData } from '../request'
-import { mapDownloadUrls } from '../site/mappers'
+import { mapDownloadUrls, mapSiteAbout } from '../site/mappers'
 
-import type { DownloadUrls } from '../site/records'
+import type { DownloadUrls, SiteAbout } from '../site/records'
 
 export async function fetchDownloadUrls(): Promise<DownloadUrls> {
   return mapDownloadUrls(envelopeData(await apiGet('/site/download', {}, { needAuth: false })))
@@ -13,4 +14,8 @@ export async function fetchDownloadUrls(): Promise<DownloadUrls> {
 /** The version record as the server publishes it; the version check reads it per platform. */
 export async function fetchSiteVersion(): Promise<Record<string, unknown>> {
   return envelopeData(await apiGet('/site/version', {}, { needAuth: false }))
+}
+
+export async function fetchSiteAbout(): Promise<SiteAbout> {
+  return mapSiteAbout(envelopeData(await apiGet('/site/about', {}, { needAuth: false })))
 }

@@ -1,13 +1,14 @@
 // Calls of the user area ("/user/…"): profiles and their moments, relations, follow and
 // favourite, counts, unlocking, the matchmaker switch, visitors, the real-name status, the
-// login bonus and the reported position.
+// login bonus, the reported position, the password change and the privacy levels.
 
 import { flag, num, readNumber, text } from '../coerce'
 import { mapMomentList } from '../feed/mappers'
 import { mapUserCards } from '../home/mappers'
 import { apiGet, apiPost, envelopeData, newIdempotencyKey } from '../request'
 import {
-  mapAuthStatus, mapEditableProfile, mapInfoDynamics, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapRelationUsers, mapUserHome,
+  mapAuthStatus, mapEditableProfile, mapInfoDynamics, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapPrivacySettings,
+  mapRelationUsers, mapUserHome,
 } from '../user/mappers'
 import { mapFaceVerifyParams } from '../verify/records'
 
@@ -15,8 +16,8 @@ import type { Id, PagedResult } from '../coerce'
 import type { MomentPost } from '../feed/records'
 import type { UserCard } from '../home/records'
 import type {
-  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, InfoDynamic, LoginBonusClaim, LoginBonusInfo, MineStats, RelationUser,
-  UnlockAnswer, UnlockType, UserHome,
+  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, InfoDynamic, LoginBonusClaim, LoginBonusInfo, MineStats,
+  PasswordChange, PrivacySettings, RelationUser, UnlockAnswer, UnlockType, UserHome,
 } from '../user/records'
 import type { FaceVerifyParams } from '../verify/records'
 
@@ -148,4 +149,23 @@ export async function fetchInfoDynamics(uid: Id, page = 1, pageSize = INFO_DYNAM
 
 export async function deleteInfoDynamic(id: Id): Promise<void> {
   await apiPost('/user/info-dynamics/delete', { id }, { showLoading: true, loadingText: '删除中...' })
+}
+
+/** The three texts go as typed; only success is read. */
+export async function changePassword(form: PasswordChange): Promise<void> {
+  await apiPost(
+    '/user/change-password',
+    { old_password: form.oldPassword, new_password: form.newPassword, confirm_password: form.confirmPassword },
+    { showLoading: true, loadingText: '提交中...' },
+  )
+}
+
+export async function fetchPrivacySettings(): Promise<PrivacySettings> {
+  return mapPrivacySettings(envelopeData(await apiGet('/user/privacy-settings')))
+}
+
+/** Sends all four levels; resolves with the levels as saved. */
+export async function savePrivacySettings(levels: PrivacySettings): Promise<PrivacySettings> {
+  const body = { open_dy: levels.openDy, open_video: levels.openVideo, open_message: levels.openMessage, open_fans: levels.openFans }
+  return mapPrivacySettings(envelopeData(await apiPost('/user/privacy-settings', body, { showLoading: true, loadingText: '保存中...' })))
 }

@@ -72,6 +72,13 @@ export interface UserHome {
   canViewRelations: boolean
 }
 
+/** The password change form, as typed. */
+export interface PasswordChange {
+  oldPassword: string
+  newPassword: string
+  confirmPassword: string
+}
+
 export interface PrivacySettings {
   openDy: number
   openVideo: number
