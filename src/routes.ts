@@ -16,7 +16,6 @@ export function pageLoader(route: string, files: Record<string, () => Promise<{ 
 
 const BLACK_BAR: PlatformBar = { background: '#000000', color: '#FFFFFF', back: false }
 const WHITE_BAR_BACK: PlatformBar = { background: '#FFFFFF', color: '#000000', back: true }
-const DEFAULT_BAR: PlatformBar = { background: '#FFFFFF', color: '#000000', back: false }
 
 const keyboardResize = { keyboard: 'resize' } as const
 const keyboardFixed = { keyboard: 'fixed' } as const
@@ -241,7 +240,8 @@ const TABLE: RouteEntry[] = [
   page(PAGES.forgotPassword, '忘记密码', keyboardResize),
   page(PAGES.mineCancelCondition, '注销条件'),
   page(PAGES.mineCancelAccount, '注销账号'),
-  page(PAGES.webview, '详情', { platformBar: DEFAULT_BAR }),
+  // a phone's own bar has its back arrow on any page above another
+  page(PAGES.webview, '详情', { platformBar: WHITE_BAR_BACK }),
   page(PAGES.portalPage, '详情', { platformBar: WHITE_BAR_BACK, bounce: 'vertical' }),
   page(PAGES.mineRecharge, 'Lune豆充值'),
   page(PAGES.mineChargeRecords, '充值记录'),

@@ -1,7 +1,7 @@
 // Server rich text in a child web view of its own: images fitted, then sanitised (always the
 // last step), then wrapped in the reading styles. The frame runs no scripts; a tap on a link
 // inside it opens the way links of server HTML open in the app.
-import { onUnload } from '@/platform/runtime'
+import { onReady, onUnload } from '@/platform/runtime'
 import { createChildWebview } from '@/platform/webview'
 import { openLink } from '@/services/navigate'
 import { fitRichTextImages, wrapPortalHtml } from '@/services/portal/html'
@@ -30,22 +30,26 @@ function followLinks(frame: HTMLIFrameElement): void {
 }
 
 /**
- * One frame per page, closed when the page unloads. `show` replaces the frame the page holds;
- * with nothing to show it only closes. Call in the page's setup.
+ * One frame per page, closed when the page unloads. `show` waits until the page has drawn, then
+ * replaces the frame the page holds; with nothing to show it only closes. Call in the page's setup.
  */
 export function usePortalFrame(idPrefix: string, title: string) {
   let view: ChildWebview | null = null
+  let markDrawn: () => void = () => undefined
+  const drawn = new Promise<void>((resolve) => (markDrawn = resolve))
 
   function close(): void {
     view?.close()
     view = null
   }
 
-  /** True when a frame now shows the content. */
-  function show(host: Element | null, content: unknown, id: number | string): boolean {
+  /** True when a frame now shows the content; `host` is read once the page has drawn. */
+  async function show(host: () => Element | null, content: unknown, id: number | string): Promise<boolean> {
+    await drawn
     close()
     const html = portalDocument(content)
-    if (!host || !html) return false
+    const parent = host()
+    if (!parent || !html) return false
     const created = createChildWebview({
       // same origin without scripts, so the page can read its links and nothing inside runs
       sandbox: 'allow-same-origin',
@@ -54,12 +58,13 @@ export function usePortalFrame(idPrefix: string, title: string) {
       onLoad: () => followLinks(created.element),
     })
     created.element.id = `${idPrefix}${id}`
-    created.appendTo(host)
+    created.appendTo(parent)
     created.loadHtml(html)
     view = created
     return true
   }
 
+  onReady(() => markDrawn())
   onUnload(close)
   return { show, close }
 }

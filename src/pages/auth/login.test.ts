@@ -282,10 +282,15 @@ describe('login page', () => {
 
   it('opens the agreements without flipping the box', async () => {
     const w = await open()
+    // each link opens its portal page; back comes to the login page again
     await tap(w, 'agreement-link')
+    await w.settle()
+    expect(w.route()).toBe('/pages/common/portal-page')
     await w.back()
     await tap(w, 'privacy-link')
+    await w.settle()
     await w.back()
+    expect(w.route()).toBe('/pages/auth/login')
     expect(w.navigations.map((n) => n.url)).toEqual([
       `/pages/common/portal-page?id=4&title=${encodeURIComponent('用户协议')}`,
       `/pages/common/portal-page?id=3&title=${encodeURIComponent('隐私政策')}`,

@@ -21,7 +21,7 @@ describe('cancellation conditions page', () => {
     signedIn()
     const page = await mountPage(CONDITIONS, { portalId: 46 })
     expect(page.findAll('.cancel__status').map((s) => s.text())).toEqual(['已通过', '已通过', '已通过', '已通过'])
-    expect(page.get('[data-test=cancel-next]').classes()).toContain('cancel__next--on')
+    expect(page.get('[data-test=cancel-next]').classes()).toContain('settings-button--on')
     await next(page)
     expect(page.navigations.at(-1)?.url).toBe('/pages/mine/cancel-account?portalId=46')
   })

@@ -53,7 +53,7 @@ describe('change password page', () => {
   it('sends the three texts as typed, says so and goes back, still signed in', async () => {
     const page = await open()
     await fill(page, '123456', ' abcdef', ' abcdef')
-    expect(page.get('[data-test=pw-submit]').classes()).toContain('pw__submit--on')
+    expect(page.get('[data-test=pw-submit]').classes()).toContain('settings-button--on')
     await submit(page)
     expect(sentRequests('/user/change-password').map((r) => r.body)).toEqual([
       { old_password: '123456', new_password: ' abcdef', confirm_password: ' abcdef' },

@@ -29,7 +29,7 @@ export function fitRichTextImages(html: unknown): string {
 /** The reading rules of server rich text, shared by the in-app view and the standalone page. */
 export const READING_CSS = [
   '*{box-sizing:border-box}',
-  'body{margin:0;padding:16px;font-size:15px;line-height:1.75;color:#333;background:#fff;word-break:break-all;overflow-wrap:anywhere;-webkit-overflow-scrolling:touch}',
+  'body{margin:0;padding:16px;font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;font-size:15px;line-height:1.75;color:#333;background:#fff;word-break:break-all;overflow-wrap:anywhere;-webkit-overflow-scrolling:touch}',
   'p{margin:0 0 12px}',
   'img{max-width:100% !important;height:auto !important;display:block}',
   'table{width:100% !important;max-width:100% !important;border-collapse:collapse;table-layout:fixed;margin:12px 0}',
