@@ -1,3 +1,4 @@
+// @ts-check
 // The settings roads of the demo user: privacy levels that stay, a new password that signs in,
 // the agreement rows (a portal page, the standalone page in the web page), about us, the cache
 // clearing that keeps the sign-in, the account cancellation; signed out, the login page's

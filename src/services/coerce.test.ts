@@ -11,6 +11,10 @@ import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
 import { mapMarriageUsers } from './marriage/mappers'
 import { mapShortVideo, mapVideoComment } from './video/mappers'
+import { mapCancelConditions } from './account/records'
+import { mapPortalPage } from './portal/records'
+import { mapSettingItem, mapSettingList } from './setting/records'
+import { mapSiteAbout } from './site/mappers'
 
 const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapMomentPost', mapMomentPost],
@@ -26,6 +30,11 @@ const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapLoginBonusClaim', mapLoginBonusClaim],
   ['mapChatAccess', mapChatAccess],
   ['mapChatPreSend', mapChatPreSend],
+  ['mapSettingItem', (row) => mapSettingItem(row, 'https://site.example')],
+  ['mapSettingList', (row) => mapSettingList(row, '')],
+  ['mapSiteAbout', mapSiteAbout],
+  ['mapCancelConditions', mapCancelConditions],
+  ['mapPortalPage', (row) => mapPortalPage(row, 4)],
 ]
 
 const listMappers: [string, (rows: unknown) => unknown][] = [
@@ -47,6 +56,8 @@ const FIELDS = [
   'pending', 'mobile', 'cer_no', 'mobile_masked', 'applied', 'remain_days', 'basic', 'match', 'maker_apply',
   'show_marriage_tab', 'thumb', 'href', 'href_w', 'anyway', 'views', 'can_chat', 'coin_cost', 'peer_uid', 'success',
   'location', 'work', 'edu', 'hobbies', 'info', 'hn_status', 'has_more',
+  'name', 'portal_id', 'link_type', 'list', 'title', 'is_ok', 'can_cancel', 'post_title', 'post_content', 'app_name', 'site_url',
+  'icp', 'email', 'service_phone',
 ]
 
 const scalar = fc.oneof(
