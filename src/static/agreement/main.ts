@@ -1,5 +1,5 @@
 // Boots the standalone agreement page; on the demo API its worker must answer first.
-import { apiBase, settings } from '@/config'
+import { apiBase } from '@/config'
 
 import { AGREEMENT_CSS, agreementId, loadAgreement, renderAgreement } from './agreement'
 
@@ -8,7 +8,8 @@ async function start(): Promise<void> {
   style.textContent = AGREEMENT_CSS
   document.head.appendChild(style)
   const id = agreementId(location.search)
-  if (id && settings.demo) {
+  // a constant of the build: a server build drops the demo chunk with this branch
+  if (id && __DEMO_BUILD__) {
     try {
       await (await import('@mock/browser')).startDemoApi()
     } catch (err) {
