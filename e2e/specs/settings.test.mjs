@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
+
 import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
 import { DEMO_PASSWORD, DEMO_PHONE, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
