@@ -130,22 +130,3 @@ export function paged<T, R>(ctx: Ctx, items: readonly T[], toRow: (item: T) => R
   return { list: items.slice(start, start + size).map(toRow), has_more: start + size < items.length }
 }
 
-/**
- * A money action answered once per `Idempotency-Key`: a resent request gets the first
- * answer again and changes nothing. Requests without the header run every time.
- */
-export function oncePerKey(handler: RouteHandler, kept = 200): RouteHandler {
-  const answers = new Map<string, { body: string; status: number }>()
-  return async (ctx) => {
-    const key = ctx.request.headers.get('idempotency-key') ?? ''
-    const memo = key ? `${ctx.uid}:${key}` : ''
-    const seen = memo ? answers.get(memo) : undefined
-    if (seen) return new Response(seen.body, { status: seen.status, headers: { 'Content-Type': 'application/json' } })
-    const res = await handler(ctx)
-    if (memo) {
-      answers.set(memo, { body: await res.clone().text(), status: res.status })
-      if (answers.size > kept) answers.delete(answers.keys().next().value as string)
-    }
-    return res
-  }
-}

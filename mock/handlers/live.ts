@@ -10,7 +10,7 @@ import {
 import { findPerson } from '../db/people'
 import { sessionUid } from '../db/sessions'
 import { addCoins, coinsOf } from '../db/wallet'
-import { fail, intParam, ok, param, route, type Ctx } from './kit'
+import { fail, idempotent, intParam, ok, param, route, type Ctx } from './kit'
 
 export const LIVE_SOCKET_PATH = '/dezuvedidi/app/ws/live'
 export const MAX_CHAT_CHARS = 100
@@ -18,15 +18,6 @@ export const TRTC_DEMO_APP_ID = 1400000001
 
 function roomOf(ctx: Ctx) {
   return findRoom(param(ctx, 'stream'))
-}
-
-// Answers of gift sends by idempotency key, so that a resent request charges once.
-const giftAnswers = new Map<string, unknown>()
-const KEPT_ANSWERS = 200
-
-function rememberAnswer(key: string, data: unknown): void {
-  giftAnswers.set(key, data)
-  if (giftAnswers.size > KEPT_ANSWERS) giftAnswers.delete(giftAnswers.keys().next().value as string)
 }
 
 export const liveHandlers = [
@@ -92,10 +83,8 @@ export const liveHandlers = [
 
   route('get', '/live/gifts', () => ok({ list: GIFTS })),
 
-  route('post', '/live/gift/send', (ctx) => {
-    const key = ctx.request.headers.get('idempotency-key') ?? ''
-    const memo = key ? `${ctx.uid}:${key}` : ''
-    if (memo && giftAnswers.has(memo)) return ok(giftAnswers.get(memo))
+  // a resent gift charges once
+  route('post', '/live/gift/send', idempotent((ctx) => {
     const room = roomOf(ctx)
     if (!room) return fail('直播间不存在')
     const gift = findGift(param(ctx, 'giftId'))
@@ -109,10 +98,8 @@ export const liveHandlers = [
     const msg = addLine(room, {
       uid: ctx.uid, type: CHAT_GIFT, user_nickname: sender, content: `送出 ${gift.name} ×${count}`, level: 0, gift_name: gift.name, gift_count: count,
     })
-    const data = { msg, coin }
-    if (memo) rememberAnswer(memo, data)
-    return ok(data)
-  }),
+    return ok({ msg, coin })
+  })),
 
   route('post', '/live/create', (ctx) => {
     const room = createLiveOf(ctx.uid, param(ctx, 'title'))
@@ -201,7 +188,6 @@ export function startLiveActivity(everyMs = 2500): void {
 
 export function resetLiveState(): void {
   resetLiveRooms()
-  giftAnswers.clear()
   socketControls.refuse = false
   for (const c of liveSocketClients()) c.close(1000, 'reset')
   clientsByStream.clear()

@@ -6,7 +6,7 @@ import {
   addCashAccount, addCashOut, cashAccountsOf, cashOutsOf, CHARGE_RULES, chargesOf, coinsOf, deleteCashAccount,
   fenText, incomeFenOf, PAY_TYPES, settleCharge, type CashAccountEntry,
 } from '../db/wallet'
-import { fail, ok, oncePerKey, paged, param, route, type Ctx } from './kit'
+import { fail, idempotent, ok, paged, param, route, type Ctx } from './kit'
 import { inviteCodeOf, signinSlice } from './signin'
 
 /** Income units per yuan, and the fee in percent. */
@@ -42,7 +42,7 @@ function ruleRow(r: (typeof CHARGE_RULES)[number]) {
   return { id: r.id, name: r.name, coin: r.coin, money: fenText(r.fen), give: r.give, total: r.coin + r.give, promo: r.promo ? 1 : 0 }
 }
 
-const placeOrder = oncePerKey((ctx) => {
+const placeOrder = idempotent((ctx) => {
   const rule = CHARGE_RULES.find((r) => String(r.id) === param(ctx, 'rule_id'))
   if (!rule) return fail('充值档位不存在')
   const payType = param(ctx, 'pay_type')
@@ -78,7 +78,7 @@ function saveAccount(ctx: Ctx): Response {
   return ok({}, '添加成功')
 }
 
-const cashOut = oncePerKey((ctx) => {
+const cashOut = idempotent((ctx) => {
   const fen = amountFen(param(ctx, 'cashvote'))
   if (fen === undefined || fen <= 0) return fail('请输入正确的提现数额')
   const account = cashAccountsOf(ctx.uid).find((a) => a.id === param(ctx, 'accountid'))
