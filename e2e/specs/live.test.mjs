@@ -142,6 +142,8 @@ test('an anchor goes live with the stored start record, and the back asks before
   await page.getByText('确定要结束当前直播吗？').waitFor()
   assert.ok(pathOf(page).startsWith('/pages/live/publish-live'))
   await page.locator('.platform-modal').getByText('取消', { exact: true }).click()
+  // the closed dialog may still be leaving on a busy machine; the next one must be the only one
+  await waitUntil(async () => (await page.locator('.platform-modal').count()) === 0, { message: 'the dialog stayed' })
   await page.waitForTimeout(300)
   assert.equal(stops.length, 0)
   assert.ok(pathOf(page).startsWith('/pages/live/publish-live'))
