@@ -107,6 +107,27 @@ test('a signed-out user who opens the app lands on the login page, with no updat
   assert.deepEqual(errors, [])
 }))
 
+test('a signed-out first open shows no home text', ui(async (t) => {
+  const { ctx } = await road(t)
+  // Every text the window shows, from the first drawing on.
+  await ctx.addInitScript(() => {
+    const seen = /** @type {string[]} */ ([])
+    Object.assign(window, { __shownTexts: seen })
+    new MutationObserver(() => {
+      const shown = document.body?.innerText ?? ''
+      if (shown && seen[seen.length - 1] !== shown) seen.push(shown)
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  const page = await app.open('/', { context: ctx })
+  await expectPath(page, LOGIN, { timeout: 8000 })
+  await shownPage(page).locator('[data-test=phone]').waitFor({ timeout: 5000 })
+  const seen = /** @type {string[]} */ (await page.evaluate(() => /** @type {any} */ (window).__shownTexts))
+  assert.ok(seen.length > 0, 'no drawing was seen')
+  for (const shown of seen) {
+    for (const word of ['首页', '附近', '暂无用户', '我的']) assert.ok(!shown.includes(word), `"${word}" was drawn before the login page: ${shown}`)
+  }
+}))
+
 test('the verified account signs in by SMS code, lands on the home tab with people and claims the daily bonus', ui(async (t) => {
   const { ctx, calls, errors } = await road(t)
   const page = await app.open('/', { context: ctx })

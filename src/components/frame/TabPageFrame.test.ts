@@ -92,6 +92,21 @@ describe('tab page frame', () => {
     w.unmount()
   })
 
+  it('draws nothing while signed out, and once drawn for a signed-in user stays drawn', async () => {
+    signedOut()
+    const { w } = mountPage()
+    const frameEl = () => w.find('.tab-page-frame').element as HTMLElement
+    expect(frameEl().style.display).toBe('none')
+    signIn()
+    await nextTick()
+    expect(frameEl().style.display).toBe('')
+    // a session that runs out under the page leaves it drawn until the login page takes over
+    signedOut()
+    await nextTick()
+    expect(frameEl().style.display).toBe('')
+    w.unmount()
+  })
+
   it('sizes the page on load from the status bar and the tab bar', () => {
     signIn()
     const { w, frame } = mountPage()

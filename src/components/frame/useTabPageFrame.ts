@@ -1,16 +1,16 @@
 // The frame every tab page runs: it hides the platform's tab bar, sizes the page around the
 // app's own bar and the status bar, and hands the page's pull-down and reach-bottom to the
 // page, which asks its lists for a refresh or the next page.
-import { inject, provide, reactive } from 'vue'
+import { inject, provide, reactive, readonly, ref, watch } from 'vue'
 
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/runtime'
 import { rpxToPx } from '@/platform/system'
 import { checkRealNameGate, getCachedRealNameVerdict, offerPendingLoginBonus } from '@/services/real-name-gate'
-import { requireLogin } from '@/services/session'
+import { requireLogin, useSession } from '@/services/session'
 
 import { applyTabBarLayout, getTabBarPadding, hideNativeTabBar, readWindowInfo } from '../tabbar/tabs'
 
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 
 export interface TabPageLayout {
   statusBarHeight: number
@@ -25,6 +25,8 @@ export interface TabPageLayout {
 
 export interface TabPageFrame {
   layout: TabPageLayout
+  /** The page has been signed in once; until then it draws nothing (the login page takes over). */
+  admitted: Readonly<Ref<boolean>>
 }
 
 export interface TabPageFrameOptions {
@@ -58,7 +60,14 @@ export function measureTabPageLayout(): TabPageLayout {
 /** Call from the tab page's own setup; `TabPageFrame` and the page's blocks read it back. */
 export function useTabPageFrame(options: TabPageFrameOptions = {}): TabPageFrame {
   const layout = reactive(measureTabPageLayout())
-  const frame: TabPageFrame = { layout }
+  // A signed-out open must not flash the tab's texts before the login page; once drawn for a
+  // signed-in user the page stays drawn, so a session that runs out meanwhile blanks nothing.
+  const session = useSession()
+  const admitted = ref(session.signedIn.value)
+  watch(session.signedIn, (on) => {
+    if (on) admitted.value = true
+  })
+  const frame: TabPageFrame = { layout, admitted: readonly(admitted) }
 
   onLoad(() => {
     hideNativeTabBar()
