@@ -1,11 +1,12 @@
 // Starts the demo API in the browser: a service worker answers the server's
 // paths from seeded data, and what the user changes is kept in localStorage.
+import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
 
 import { installDemoChatPeer } from './chat-peer'
 import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX } from './db/store'
 import { handlers } from './handlers'
-import { setLatency } from './handlers/kit'
+import { apiPath, setLatency } from './handlers/kit'
 import { startLiveActivity } from './handlers/live'
 import { installLiveControls } from './live-controls'
 import { installDemoRtcPeer } from './live-peer'
@@ -40,6 +41,12 @@ function keepDemoData(): void {
   setLatency(120)
 }
 
+/**
+ * The demo server lives in the page, so it would answer without a network; while the browser
+ * is offline it is out of reach, as a real server would be (nothing answered: the next handler).
+ */
+const offlineGate = http.all(apiPath('/*'), () => (navigator.onLine === false ? HttpResponse.error() : undefined))
+
 let workerStarted: Promise<void> | null = null
 
 /**
@@ -67,7 +74,7 @@ export function startDemoApi(): Promise<void> {
     workerStarted = (async () => {
       keepDemoData()
       await quietWorkerUpdates()
-      const worker = setupWorker(...handlers)
+      const worker = setupWorker(offlineGate, ...handlers)
       await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
       await waitForControl()
     })()

@@ -212,6 +212,18 @@ export async function expectPath(page, expected, { timeout = 5000 } = {}) {
   await waitUntil(() => pathOf(page) === expected, { timeout, message: () => `expected address ${expected}, saw ${pathOf(page)}` })
 }
 
+/** One devtools session per page for the fingers: detaching one drops the page's offline emulation. */
+const fingerSessions = new WeakMap()
+/** @param {any} page */
+async function fingerSession(page) {
+  let cdp = fingerSessions.get(page)
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page)
+    fingerSessions.set(page, cdp)
+  }
+  return cdp
+}
+
 /**
  * A finger drawn from `from` to `to` in `steps` moves (touch events, as a phone sends them).
  * @param {any} page
@@ -219,7 +231,7 @@ export async function expectPath(page, expected, { timeout = 5000 } = {}) {
  * @param {{ x: number, y: number }} to
  */
 export async function touchDrag(page, from, to, steps = 10) {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await fingerSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
@@ -227,5 +239,4 @@ export async function touchDrag(page, from, to, steps = 10) {
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }

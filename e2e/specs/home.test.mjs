@@ -67,6 +67,32 @@ test('the demo user lands on the home tab, pages through people with a bounded l
   await ctx.close()
 }))
 
+test('an offline refresh keeps the list', ui(async () => {
+  const ctx = await app.freshContext()
+  const page = await signInDemoUser(app, ctx)
+  await dismissBonus(page, { claim: true })
+  const home = shownPage(page)
+  await waitUntil(async () => (await loadedCount(page)) === 20, { timeout: 8000, message: 'page 1 of people did not arrive' })
+  const names = await home.locator('[data-test=user-card] .person-row__name').allTextContents()
+
+  await ctx.setOffline(true)
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/home/users'))
+  await touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 520 })
+  await asked
+  await page.getByText('加载失败').first().waitFor({ timeout: 5000 })
+  assert.equal(await loadedCount(page), 20)
+  assert.deepEqual(await home.locator('[data-test=user-card] .person-row__name').allTextContents(), names)
+  assert.equal(await home.getByText('暂无用户').count(), 0)
+
+  // Back online, the next pull-down loads again.
+  await ctx.setOffline(false)
+  await page.waitForTimeout(600)
+  await touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 520 })
+  await waitUntil(async () => (await home.locator('[data-test=list-fail]').count()) === 0, { timeout: 8000, message: 'the failure line stayed' })
+  assert.equal(await loadedCount(page), 20)
+  await ctx.close()
+}))
+
 test('the nearby tab lists people with distances when the location is granted', ui(async () => {
   const ctx = await app.freshContext({ geolocation: SHANGHAI, permissions: ['geolocation'] })
   const page = await signInDemoUser(app, ctx, { via: 'keys' })

@@ -38,6 +38,10 @@ function firstText(...values: unknown[]): string {
 export function useMinePage() {
   const session = useSession()
   const counts = ref<MineCounts>({ fansCount: 0, followCount: 0, collectCount: 0, viewerUnreadCount: 0, votes: '0' })
+  /** The counts are the server's: until an answer they read "-", never 0. */
+  const countsKnown = ref(false)
+  /** The first ask for the counts failed; a line offers it again. */
+  const countsFailed = ref(false)
   const family = shallowRef<MyFamilyInfo>(emptyFamilyInfo())
 
   const nickname = computed(() => {
@@ -56,8 +60,11 @@ export function useMinePage() {
   async function loadMineStats(): Promise<void> {
     try {
       counts.value = countsOf(await fetchMineStats())
+      countsKnown.value = true
+      countsFailed.value = false
     } catch {
       // the figures shown stay
+      countsFailed.value = true
     }
   }
 
@@ -125,7 +132,7 @@ export function useMinePage() {
   }
 
   return {
-    nickname, avatar, counts, family, featureCards, mainMenus, systemMenus,
+    nickname, avatar, counts, countsKnown, countsFailed, family, featureCards, mainMenus, systemMenus,
     wealthLevel: WEALTH_LEVEL, vitalityLevel: VITALITY_LEVEL,
     refresh, loadMineStats, loadFamilyInfo, goMyProfile, onEditProfile, onStatClick, onFeatureClick, onMenuClick, onLogout,
   }

@@ -86,10 +86,13 @@ describe('loading', () => {
     expect(h.fetchUserMoments).toHaveBeenCalledWith('7', 1, 2, 'default')
   })
 
-  it('falls back to zero counts when they fail, and keeps the old state when the profile fails', async () => {
+  it('says the counts failed instead of zero, and keeps the old state when the profile fails', async () => {
     h.fetchUserStats.mockRejectedValue(new Error('x'))
     const m = await opened('default', home({ locked: 0 }))
-    expect(m.state).toMatchObject({ followCount: 0, fansCount: 0 })
+    expect(m.state).toMatchObject({ countsKnown: false, countsFailed: true, countsLoading: false })
+    h.fetchUserStats.mockResolvedValue({ followCount: 0, fansCount: 0 })
+    await m.loadSocialCounts()
+    expect(m.state).toMatchObject({ followCount: 0, fansCount: 0, countsKnown: true, countsFailed: false })
     h.fetchUserHome.mockRejectedValue(new Error('服务器忙'))
     await m.loadProfile()
     expect(h.toast).toHaveBeenLastCalledWith({ title: '服务器忙', icon: 'none' })

@@ -21,6 +21,8 @@ export interface ProfileState {
   loading: boolean
   /** The first answer has arrived. */
   loaded: boolean
+  /** The profile never arrived: its load failed. */
+  loadFailed: boolean
   locked: boolean
   isSelf: boolean
   showMatchFields: boolean
@@ -47,6 +49,10 @@ export interface ProfileState {
   favoritePending: boolean
   /** The follow and fan counts are being asked for. */
   countsLoading: boolean
+  /** The counts shown are the server's (an answer has arrived); until then they read as unknown. */
+  countsKnown: boolean
+  /** The last ask for the counts failed. */
+  countsFailed: boolean
 }
 
 function initialState(): ProfileState {
@@ -55,6 +61,7 @@ function initialState(): ProfileState {
     profileScene: 'default',
     loading: false,
     loaded: false,
+    loadFailed: false,
     locked: true,
     isSelf: false,
     showMatchFields: false,
@@ -80,6 +87,8 @@ function initialState(): ProfileState {
     followPending: false,
     favoritePending: false,
     countsLoading: false,
+    countsKnown: false,
+    countsFailed: false,
   }
 }
 
@@ -92,6 +101,8 @@ export function useUserProfile() {
   const profile = ref<UserProfile>(emptyProfile())
   const dynamics = shallowRef<ProfileMoment[]>([])
   const dynamicsLoaded = ref(false)
+  /** The last load of the moments failed; the moments shown (if any) are the earlier ones. */
+  const dynamicsFailed = ref(false)
   const photos = shallowRef<AlbumPhoto[]>([])
   const videos = shallowRef<AlbumVideo[]>([])
   // the confirm dialog of the enterprise switch is open
@@ -149,9 +160,9 @@ export function useUserProfile() {
     }
   }
 
-  /** `keepOnFailure`: a refresh after a follow keeps the counts it had. */
-  async function loadSocialCounts(keepOnFailure = false): Promise<void> {
-    // only the latest ask may write: two quick follows must not end on the older count
+  /** A failure keeps the counts shown and says so: a count of 0 is only ever the server's. */
+  async function loadSocialCounts(): Promise<void> {
+    // only the latest ask may write: two quick asks must not end on the older count
     const mine = ++countsSeq
     state.countsLoading = true
     try {
@@ -159,10 +170,10 @@ export function useUserProfile() {
       if (mine !== countsSeq) return
       state.followCount = stats.followCount
       state.fansCount = stats.fansCount
+      state.countsKnown = true
+      state.countsFailed = false
     } catch {
-      if (keepOnFailure || mine !== countsSeq) return
-      state.followCount = 0
-      state.fansCount = 0
+      if (mine === countsSeq) state.countsFailed = true
     } finally {
       if (mine === countsSeq) state.countsLoading = false
     }
@@ -171,16 +182,19 @@ export function useUserProfile() {
   async function loadDynamics(): Promise<void> {
     if (!state.canViewDynamicsFlag) {
       dynamics.value = []
+      dynamicsFailed.value = false
       dynamicsLoaded.value = true
       return
     }
     try {
       const page = await fetchUserMoments(state.targetUid, 1, PROFILE_MOMENTS, state.profileScene)
       dynamics.value = toProfileMoments(page.list)
+      dynamicsFailed.value = false
+      dynamicsLoaded.value = true
     } catch {
-      dynamics.value = []
+      // the moments shown stay; with none, the failure shows instead of "暂无动态"
+      dynamicsFailed.value = true
     }
-    dynamicsLoaded.value = true
   }
 
   async function loadProfile(): Promise<void> {
@@ -189,9 +203,11 @@ export function useUserProfile() {
     try {
       applyHome(await fetchUserHome(state.targetUid, state.profileScene))
       state.loaded = true
+      state.loadFailed = false
       if (!isMarriageProfile.value) await loadSocialCounts()
       await loadDynamics()
     } catch (err) {
+      if (!state.loaded) state.loadFailed = true
       showToast({ title: messageOr(err, '加载失败'), icon: 'none' })
     } finally {
       state.loading = false
@@ -306,6 +322,7 @@ export function useUserProfile() {
     profile,
     dynamics,
     dynamicsLoaded,
+    dynamicsFailed,
     photos,
     videos,
     isMarriageProfile,
@@ -313,6 +330,7 @@ export function useUserProfile() {
     setTarget,
     loadProfile,
     loadDynamics,
+    loadSocialCounts,
     onSocialFollow,
     onSocialUnfollow,
     toggleFavorite,

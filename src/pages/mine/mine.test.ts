@@ -65,6 +65,19 @@ describe('mine tab', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
+  it('shows failed counts as "-" with a retry, never as 0', async () => {
+    signedIn()
+    stats({ fans_count: 0, follow_count: 4 })
+    server.use(http.get(apiPath('/user/mine-stats'), () => HttpResponse.error(), { once: true }))
+    const page = await mountPage(MINE)
+    expect(page.get('[data-test=mine-stat-fans]').text()).toBe('-粉丝')
+    await page.get('[data-test=mine-stats-retry]').trigger('click')
+    await page.settle()
+    expect(page.get('[data-test=mine-stat-fans]').text()).toBe('0粉丝')
+    expect(page.get('[data-test=mine-stat-follow]').text()).toBe('4关注')
+    expect(page.find('[data-test=mine-stats-retry]').exists()).toBe(false)
+  })
+
   it('opens the profile, the lists of the user signed in at the tap, the editor and each entry', async () => {
     const { uid } = signedIn()
     const page = await mountPage(MINE)

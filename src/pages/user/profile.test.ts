@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { DEMO_UID } from '@mock/node'
+import { apiPath, DEMO_UID } from '@mock/node'
 import { coinsOf } from '@mock/db/wallet'
 import { showToast } from '@/platform/ui'
 import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
@@ -15,7 +16,7 @@ vi.mock('@/platform/ui', async (importOriginal) => ({
   hideLoading: vi.fn(),
 }))
 
-useDemoApi()
+const server = useDemoApi()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -107,5 +108,24 @@ describe('the social profile', () => {
     expect(w.findAll('[data-test=video-tile]')).toHaveLength(5)
     await click(w, 'tab-liked')
     expect(w.findAll('[data-test=liked-grid] [data-test=video-tile]').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['the counts', '/user/stats', 'counts-retry', async (w: Page) => expect(w.get('[data-test=count-fans] strong').text()).toBe('-')],
+    ['the moments', '/user/dynamics', 'moments-error', async (w: Page) => expect(has(w, 'moments-empty')).toBe(false)],
+    ['the video grid', '/video/user-list', 'video-grid-error', async (w: Page) => {
+      await click(w, 'tab-video')
+      expect(has(w, 'video-grid-empty')).toBe(false)
+    }],
+  ] as const)('shows a failure of %s as a failure, never as zero or empty, and loads again on the tap', async (_, path, failed, check) => {
+    // the first ask fails once, as a dropped connection would
+    server.use(http.get(apiPath(path), () => HttpResponse.error(), { once: true }))
+    const w = await open({ uid: '10001' })
+    await check(w)
+    const retry = w.get(`[data-test=${failed}]`)
+    await (retry.element.tagName === 'BUTTON' ? retry : retry.get('button')).trigger('click')
+    await w.settle()
+    expect(has(w, failed)).toBe(false)
+    expect(w.get('[data-test=count-fans] strong').text()).toMatch(/^\d+$/)
   })
 })
