@@ -210,4 +210,13 @@ describe('usePagedList', () => {
     expect(fetchPage).toHaveBeenCalledTimes(2)
     expect(l.items.value.map((r) => r.id)).toEqual([0, 1, 2])
   })
+
+  it('keeps every row without an identity and takes 7 and "7" as one row', async () => {
+    type Loose = { id?: number | string | null }
+    const pages: Loose[][] = [[{ id: 7 }, {}, { id: '' }], [{ id: '7' }, {}, { id: null }]]
+    const l = usePagedList<Loose>({ fetchPage: async (p) => ({ list: pages[p - 1]!, hasMore: p < 2 }), key: (r) => r.id })
+    await l.refresh()
+    await l.loadMore()
+    expect(l.items.value.map((r) => r.id)).toEqual([7, undefined, '', undefined, null])
+  })
 })

@@ -12,6 +12,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/ui'
 import { errorMessage } from '@/services/errors'
 
+import { isBlankKey } from './rowKey'
+
 import type { Ref } from 'vue'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -27,7 +29,8 @@ export const MAX_EMPTY_PAGES = 10
 export interface PagedListOptions<T> {
   /** Loads one page (from 1). */
   fetchPage: (page: number) => Promise<PageResult<T>>
-  /** Identity of a row, so an appended page never repeats a row already shown. */
+  /** Identity of a row, so an appended page never repeats a row already shown; a row whose
+   * identity is blank (absent, null, '') is told apart from no other and always kept. */
   key?: (item: T) => unknown
   /** Text of a failure without a message of its own. */
   errorText?: string
@@ -102,11 +105,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let running: Promise<void> | null = null
   let queued: Promise<void> | null = null
 
+  const identity = (row: T): unknown => {
+    const k = options.key!(row)
+    return typeof k === 'number' ? String(k) : k
+  }
   const append = (rows: T[], more: T[]): T[] => {
     if (!options.key) return rows.concat(more)
-    const seen = new Set(rows.map(options.key))
+    const seen = new Set(rows.map(identity))
     const fresh = more.filter((r) => {
-      const k = options.key!(r)
+      const k = identity(r)
+      if (isBlankKey(k)) return true
       if (seen.has(k)) return false
       seen.add(k)
       return true

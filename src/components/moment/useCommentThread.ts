@@ -27,7 +27,7 @@ export function useCommentThread(dynamicId: () => Id) {
       if (mine === asked) total.value = answer.total
       return answer
     },
-    key: (c) => String(c.id),
+    key: (c) => c.id,
     toastErrors: false,
   })
 

@@ -18,7 +18,7 @@ export function useTopicSheet() {
   const showTopicPanel = ref(false)
   const list = usePagedList<FeedTopic>({
     fetchPage: (page) => fetchFeedTopics(page, TOPIC_PAGE_SIZE),
-    key: (t) => String(t.id),
+    key: (t) => t.id,
     errorText: TOPIC_ERROR,
     // a failed later page says so too; the list keeps its rows and asks for it again
     toastErrors: 'all',

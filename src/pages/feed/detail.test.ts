@@ -99,6 +99,31 @@ describe('opening', () => {
   })
 })
 
+describe('the thread', () => {
+  const comment = (i: number, id?: number) => ({ id, uid: 10001, content: `第${i}条`, userinfo: { uid: 10001, nickname: '小雨' }, replylist: [] })
+
+  it('shows every comment the server sent without an id, replies too', async () => {
+    const rows = [comment(1), comment(2), { ...comment(3), replylist: [comment(31), comment(32)] }]
+    answer('get', '/feed/comments', { code: 0, data: { list: rows, has_more: 0, total: 3 } })
+    const w = await open({ id: String(othersMoment().id) })
+    expect(find(w, 'comment-text').map((t) => t.text())).toEqual(['第1条', '第2条', '第3条', '第31条', '第32条'])
+    expect(find(w, 'reply')).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('draws only the comments near the view of a page of 5,000', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => comment(i, i + 1))
+    answer('get', '/feed/comments', { code: 0, data: { list: rows, has_more: 0, total: 5000 } })
+    const w = await open({ id: String(othersMoment().id) })
+    await w.settle()
+    const drawn = find(w, 'comment').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(60)
+    expect(w.get('[role=list]').attributes('data-count')).toBe('5000')
+    w.unmount()
+  })
+})
+
 describe('commenting', () => {
   it('sends text with an emoji, shows it first, counts it and empties the field', async () => {
     const m = othersMoment()

@@ -66,6 +66,31 @@ describe('viewers page', () => {
     expect(w.get('[data-test=empty-viewers]').text()).toContain('暂无访客')
   })
 
+  it('shows a failed load as its failure with a retry, never as "暂无访客"', async () => {
+    h.fetchViewers.mockRejectedValueOnce(new Error('')).mockResolvedValueOnce({ list: [card(1)], hasMore: false })
+    const w = await open()
+    expect(w.text()).not.toContain('暂无访客')
+    expect(w.text()).toContain('加载失败')
+    await w.get('[data-test=empty-action]').trigger('click')
+    await w.settle()
+    expect(w.findAll('[data-test=user-row]')).toHaveLength(1)
+  })
+
+  it('draws only the visitors near the view of 5,000, and every visitor without an id', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => card(i + 1))
+    h.fetchViewers.mockResolvedValue({ list: many, hasMore: false })
+    const w = await open()
+    const drawn = w.findAll('[data-test=user-row]').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(40)
+    expect(w.get('[role=list]').attributes('data-count')).toBe('5000')
+    w.unmount()
+
+    h.fetchViewers.mockResolvedValue({ list: [card(0, { id: undefined }), card(0, { id: undefined }), card(0, { id: '' })], hasMore: false })
+    const again = await open()
+    expect(again.findAll('[data-test=user-row]')).toHaveLength(3)
+  })
+
   it('asks for no page when nobody is signed in', async () => {
     signedOut()
     const w = await open()
