@@ -11,10 +11,15 @@ import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
 import { mapMarriageUsers } from './marriage/mappers'
 import { mapShortVideo, mapVideoComment } from './video/mappers'
+import { readWatchQuery } from './live/handover'
+import { mapLiveGift } from './live/mappers'
 import { mapCancelConditions } from './account/records'
 import { mapPortalPage } from './portal/records'
 import { mapSettingItem, mapSettingList } from './setting/records'
 import { mapSiteAbout } from './site/mappers'
+
+import { KIT_DEFAULT_AVATAR, kitAvatar, kitMedia } from '@/components/livekit/avatar'
+import { toAlbumPhotos, toAlbumVideos } from '@/components/profile/profile'
 
 const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapMomentPost', mapMomentPost],
@@ -162,6 +167,11 @@ describe('media addresses from the server', () => {
     const moment = mapMomentPost({ id: 2, images: [hostile, 'https://cdn.test/a.jpg'], video_url: 'vbscript:x', video_thumb: hostile })
     expect(moment).toMatchObject({ images: ['https://cdn.test/a.jpg'], videoUrl: '', videoThumb: '' })
     expect(mapVideoComment({ id: 3, userinfo: { avatar: hostile } }).user.avatar).toBe(DEFAULT_AVATAR_URL)
+    expect(mapLiveGift({ id: 1, gifticon: hostile }).icon).toBe('')
+    expect(readWatchQuery({ pull: 'file:///x.flv', anchorAvatar: hostile })).toMatchObject({ pull: '', anchorAvatar: '' })
+    expect(toAlbumPhotos([{ id: 1, url: hostile }])[0]!.url).toBe('')
+    expect(toAlbumVideos([{ id: 1, url: 'file:///v.mp4', cover: 'data:text/html,x' }])[0]).toMatchObject({ url: '', cover: '' })
+    expect([kitMedia(hostile), kitAvatar('data:text/html,x')]).toEqual(['', KIT_DEFAULT_AVATAR])
   })
 
   it('keep web, blob and picture-data addresses and CDN keys', () => {

@@ -1,7 +1,7 @@
 // Pure rules of the user profile: what the server's flags let the viewer see, the texts
 // that follow from them, the unlock outcomes, the cut moment text and the pages it opens.
 
-import { asId, asRow, cutUnits, list, text } from '@/services/coerce'
+import { asId, asRow, cutUnits, list, mediaUrl } from '@/services/coerce'
 import { mapUserProfile } from '@/services/user/mappers'
 import { PAGES } from '@/routes'
 
@@ -82,14 +82,14 @@ export interface AlbumVideo {
 export function toAlbumPhotos(value: unknown): AlbumPhoto[] {
   return list(value).map((v, i) => {
     const row = asRow(v)
-    return { id: asId(row.id) ?? `p${i}`, url: text(row.url) }
+    return { id: asId(row.id) ?? `p${i}`, url: mediaUrl(row.url) }
   })
 }
 
 export function toAlbumVideos(value: unknown): AlbumVideo[] {
   return list(value).map((v, i) => {
     const row = asRow(v)
-    return { id: asId(row.id) ?? `v${i}`, url: text(row.url), cover: text(row.cover) }
+    return { id: asId(row.id) ?? `v${i}`, url: mediaUrl(row.url), cover: mediaUrl(row.cover) }
   })
 }
 

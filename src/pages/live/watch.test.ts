@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { PAGES } from '@/routes'
+import { DEFAULT_AVATAR_URL } from '@/services/coerce'
 import { mountPage, signedIn, signedOut, useDemoApi } from '@/test'
 
 import type { MountedPage } from '@/test'
@@ -112,11 +113,14 @@ describe('watch page', () => {
     expect(h.leaveLiveRoom).not.toHaveBeenCalled()
   })
 
-  it('goes back 1.5 s after opening without a play address', async () => {
+  it.each([
+    ['without a play address', ''],
+    ['with a script for a play address', '&pull=javascript%3Aalert(1)'],
+  ])('goes back 1.5 s after opening %s', async (_, pull) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await mountPage(PAGES.userSearch)
     page = w
-    await w.open(`${PAGES.liveWatch}?liveUid=42&stream=s9`)
+    await w.open(`${PAGES.liveWatch}?liveUid=42&stream=s9${pull}`)
     expect(toasts()).toEqual(['播放地址无效'])
     expect(w.find('video').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1499)
@@ -124,6 +128,11 @@ describe('watch page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await w.settle()
     expect(w.route()).toBe(PAGES.userSearch)
+  })
+
+  it('shows the default picture for an anchor picture the media guard refuses', async () => {
+    const w = await open({ ...ROOM, anchorAvatar: 'javascript:alert(1)' })
+    expect(w.get('.live-overlay img.avatar').attributes('src')).toBe(DEFAULT_AVATAR_URL)
   })
 
   it('sends the user to the login page when signed out', async () => {

@@ -19,16 +19,21 @@ describe('isInteractionRowOpenable', () => {
 })
 
 describe('mapInteractionPage', () => {
-  it('keeps only rows that lead somewhere, with a usable avatar and the rest of the row untouched', () => {
+  it('keeps only rows that lead somewhere, with a usable avatar and cover and the rest of the row untouched', () => {
     const page = mapInteractionPage({
-      list: [{ id: 1, dynamic_id: 5, avatar: '', extra: 'kept' }, { id: 2 }, 'junk', { id: 3, videoHref: 'https://cdn.test/v.mp4', avatar: 'https://cdn.test/a.png' }],
+      list: [
+        { id: 1, dynamic_id: 5, avatar: '', extra: 'kept', video_thumb: 'javascript:alert(1)' },
+        { id: 2 },
+        'junk',
+        { id: 3, videoHref: 'https://cdn.test/v.mp4', avatar: 'https://cdn.test/a.png', video_thumb: 'https://cdn.test/t.jpg' },
+      ],
       has_more: 1,
       page: '2',
     })
     expect(page).toEqual({
       list: [
-        { id: 1, dynamic_id: 5, avatar: DEFAULT_AVATAR_URL, extra: 'kept' },
-        { id: 3, videoHref: 'https://cdn.test/v.mp4', avatar: 'https://cdn.test/a.png' },
+        { id: 1, dynamic_id: 5, avatar: DEFAULT_AVATAR_URL, extra: 'kept', video_thumb: '' },
+        { id: 3, videoHref: 'https://cdn.test/v.mp4', avatar: 'https://cdn.test/a.png', video_thumb: 'https://cdn.test/t.jpg' },
       ],
       hasMore: true,
       page: 2,

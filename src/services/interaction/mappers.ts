@@ -27,6 +27,6 @@ export function mapInteractionPage(input?: unknown): InteractionPage {
   const rows = list(data.list)
     .filter(isRow)
     .filter((r) => isInteractionRowOpenable(r))
-    .map((r) => ({ ...r, avatar: avatarOrDefault(r.avatar) }) as InteractionItem)
+    .map((r) => ({ ...r, avatar: avatarOrDefault(r.avatar), video_thumb: mediaUrl(r.video_thumb) }) as InteractionItem)
   return { list: rows, hasMore: flag(data.has_more), page: num(data.page) || 1 }
 }

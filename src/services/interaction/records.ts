@@ -10,7 +10,8 @@ export interface InteractionItem {
   dynamicid?: unknown
   video_href?: unknown
   videoHref?: unknown
-  video_thumb?: unknown
+  /** Through the media guard: '' when none or refused. */
+  video_thumb: string
   avatar: string
   user_nickname?: unknown
   content?: unknown

@@ -1,11 +1,13 @@
-// Records the live pages hand one another through local storage: the publish-live start
-// record, the gift picker's context and result, and the room's TRTC signature.
+// Records the live pages hand one another: through local storage the publish-live start
+// record, the gift picker's context and result and the room's TRTC signature; by its address
+// the watch page's room.
 
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
-import { asRow, isRow } from '../coerce'
+import { asRow, isRow, mediaUrl } from '../coerce'
 
 import type { GiftPickerContext, LivePublishSession, StoredTrtcSig, TrtcUserSig } from './records'
+import type { PageQuery } from '@/platform/runtime'
 
 export const LIVE_STORAGE_KEYS = {
   PUBLISH_SESSION: 'live_publish_session',
@@ -32,7 +34,7 @@ export function readPublishSession(): LivePublishSession | null {
     stream: textOf(raw.stream),
     liveUid: textOf(raw.liveUid),
     anchorName: textOf(raw.anchorName),
-    anchorAvatar: textOf(raw.anchorAvatar),
+    anchorAvatar: mediaUrl(raw.anchorAvatar),
   }
 }
 
@@ -72,4 +74,25 @@ export function freshTrtcSig(roomId: string, now: number = Date.now()): StoredTr
   if (!isRow(raw) || raw.roomId !== roomId || typeof raw.at !== 'number') return null
   const age = now - raw.at
   return age >= 0 && age < TRTC_SIG_MAX_AGE_MS ? (raw as StoredTrtcSig) : null
+}
+
+/** The room the watch page plays, from its query (decoded once by the runtime). */
+export interface WatchRoom {
+  /** The play address, through the media guard: '' when none or refused. */
+  pull: string
+  liveUid: string
+  stream: string
+  anchorName: string
+  /** Through the media guard: '' when none or refused. */
+  anchorAvatar: string
+}
+
+export function readWatchQuery(q: PageQuery): WatchRoom {
+  return {
+    pull: mediaUrl(q.pull),
+    liveUid: q.liveUid || q.uid || '',
+    stream: q.stream ?? '',
+    anchorName: q.anchorName || q.title || '主播',
+    anchorAvatar: mediaUrl(q.anchorAvatar),
+  }
 }

@@ -1,6 +1,6 @@
 // Server items of the live rooms → records. Pure but for the counter of local chat ids.
 
-import { asRow, flag, list, readNumber } from '../coerce'
+import { asRow, flag, list, mediaUrl, readNumber } from '../coerce'
 import { CHAT_TYPE } from './records'
 
 import type { LiveChatMessage, LiveGift, MicSeat, PkState } from './records'
@@ -66,7 +66,7 @@ export function mapLiveGift(item: unknown): LiveGift {
     name: str(first(row, 'name', 'giftname')),
     nameEn: str(first(row, 'name_en', 'giftname_en')),
     price: int(first(row, 'price', 'needcoin')),
-    icon: str(first(row, 'icon', 'gifticon')),
+    icon: mediaUrl(first(row, 'icon', 'gifticon')),
     type: int(row.type),
     mark: int(row.mark),
   }

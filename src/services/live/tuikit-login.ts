@@ -7,7 +7,7 @@ import { getLiveKit } from '@/platform/sdk/livekit'
 import { showToast } from '@/platform/ui'
 import { PAGES } from '@/routes'
 
-import { avatarOrDefault, text } from '../coerce'
+import { avatarOrDefault, mediaUrl, text } from '../coerce'
 import { errorMessage } from '../errors'
 import { inLoginTurn } from '../login-turns'
 import { getUid, getUserInfo } from '../session'
@@ -26,7 +26,7 @@ function ownProfile(uid: string): { userID: string; nickname: string; avatarURL:
   return {
     userID: uid,
     nickname: text(info.user_nickname) || text(info.nickname) || uid,
-    avatarURL: text(info.avatar) || text(info.avatar_thumb) || avatarOrDefault(''),
+    avatarURL: mediaUrl(info.avatar) || mediaUrl(info.avatar_thumb) || avatarOrDefault(''),
   }
 }
 
