@@ -48,8 +48,35 @@ export function managesMatchmakers(uid: number): boolean {
 /** The matchmaker looking after the demo account; it has a password account of its own. */
 export { DEMO_MATCHMAKER_UID } from './people'
 
+/** A few of the crowd are looked after by the same matchmaker as the demo account. */
+const SEEDED_MATCHMAKER_USERS: readonly number[] = [DEMO_UID, 10012, 10014, 10017, 10021, 10022]
+
+/** user → the matchmaker they chose in the demo. */
+const chosenSlice = defineSlice<Record<string, number>>('chosen_matchmakers', () => ({}))
+
 export function matchmakerOf(uid: number): number {
-  return uid === DEMO_UID ? DEMO_MATCHMAKER_UID : 0
+  const chosen = chosenSlice.get()[String(uid)]
+  if (chosen !== undefined) return chosen
+  return SEEDED_MATCHMAKER_USERS.includes(uid) ? DEMO_MATCHMAKER_UID : 0
+}
+
+export function chooseMatchmaker(uid: number, matchmaker: number): void {
+  chosenSlice.update((all) => {
+    all[String(uid)] = matchmaker
+  })
+}
+
+/** The users a matchmaker looks after, the seeded ones first. */
+export function usersOfMatchmaker(matchmaker: number): number[] {
+  const candidates = [...SEEDED_MATCHMAKER_USERS, ...Object.keys(chosenSlice.get()).map(Number)]
+  return [...new Set(candidates)].filter((uid) => matchmakerOf(uid) === matchmaker && findPerson(uid) !== undefined)
+}
+
+/** Every matchmaker of the crowd, in id order. */
+export function allMatchmakers(): number[] {
+  const out: number[] = []
+  for (let i = 0; i < SEEDED_COUNT; i++) if (isMatchmaker(FIRST_SEEDED_UID + i)) out.push(FIRST_SEEDED_UID + i)
+  return out
 }
 
 export interface MatchmakerFacts {

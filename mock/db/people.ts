@@ -54,6 +54,11 @@ export const FIRST_SEEDED_UID = 10001
 /** A matchmaker of the seeded crowd who signs in by password (the demo account's matchmaker). */
 export const DEMO_MATCHMAKER_UID = FIRST_SEEDED_UID + 5
 export const MATCHMAKER_MOBILE = '13800138006'
+/** Two members of the marriage zone's paid tiers (levels 4 and 5) who sign in by password. */
+export const MEMBER_LEVEL4_UID = FIRST_SEEDED_UID + 8
+export const MEMBER_LEVEL4_MOBILE = '13800138009'
+export const MEMBER_LEVEL5_UID = FIRST_SEEDED_UID + 9
+export const MEMBER_LEVEL5_MOBILE = '13800138010'
 export const SEEDED_COUNT = 1200
 /** Accounts made by SMS sign-in get ids from here on. */
 export const FIRST_NEW_UID = 20001
@@ -208,6 +213,8 @@ const FIXED_ACCOUNTS: readonly Account[] = [
   { uid: DEMO_UID, mobile: DEMO_MOBILE, password: DEMO_PASSWORD },
   { uid: SECOND_UID, mobile: SECOND_MOBILE, password: DEMO_PASSWORD },
   { uid: DEMO_MATCHMAKER_UID, mobile: MATCHMAKER_MOBILE, password: DEMO_PASSWORD },
+  { uid: MEMBER_LEVEL4_UID, mobile: MEMBER_LEVEL4_MOBILE, password: DEMO_PASSWORD },
+  { uid: MEMBER_LEVEL5_UID, mobile: MEMBER_LEVEL5_MOBILE, password: DEMO_PASSWORD },
 ]
 
 function isCancelled(state: AccountsState, uid: number): boolean {

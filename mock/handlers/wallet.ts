@@ -92,7 +92,7 @@ const cashOut = idempotent((ctx) => {
 // ---- invitations ----
 
 /** The users a user invited: the demo user's seeded crowd, then whoever bound the code. */
-function invitedOf(uid: number): { person: Person; commissionFen: number; chargeFen: number }[] {
+export function invitedOf(uid: number): { person: Person; commissionFen: number; chargeFen: number }[] {
   const seeded: number[] = []
   if (uid === DEMO_UID) for (let i = 0; i < DEMO_INVITED_COUNT; i++) seeded.push(FIRST_SEEDED_UID + 1 + i)
   const bound = Object.entries(signinSlice.get().inviters)

@@ -1,12 +1,22 @@
 // Calls of the marriage area ("/marriage/…"): the candidate lists of the marriage grids and
-// the condition search. All need sign-in and show no loading overlay.
+// the condition search, the centre and its lists, docking records, matchmakers and
+// membership. All need sign-in; only the membership order shows the loading overlay.
 
 import { flag, notFalse } from '../coerce'
-import { MARRIAGE_PAGE_SIZE, mapMarriagePage, mapMarriageUsers, searchBody } from '../marriage/mappers'
+import {
+  MARRIAGE_PAGE_SIZE, mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriagePage, mapMarriageUsers, mapMatchmakerApplications,
+  mapMatchmakerCandidates, mapMatchmakerChoice, mapMatchmakerRank, mapMatchmakerUserDynamics, searchBody,
+} from '../marriage/mappers'
+import { mapVipOrder, mapVipStatus } from '../marriage/vip'
 import { apiGet, apiPost, envelopeData } from '../request'
 
-import type { PagedResult } from '../coerce'
-import type { MarriagePage, MarriageSearchCriteria, MarriageUserCard, NearbyMarriagePage } from '../marriage/records'
+import type { Id, PagedResult } from '../coerce'
+import type { DockingView } from '../marriage/mappers'
+import type {
+  DockingRecord, MarriageCenter, MarriageInvite, MarriagePage, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication,
+  MatchmakerCandidate, MatchmakerChoice, MatchmakerRankRow, MatchmakerUserDynamic, NearbyMarriagePage,
+} from '../marriage/records'
+import type { VipOrderResult, VipStatus } from '../marriage/vip'
 
 export { MARRIAGE_PAGE_SIZE }
 
@@ -16,9 +26,14 @@ export const MARRIAGE_NEARBY_KM = 50
 /** The user's own lists of candidates. */
 export type MarriageListType = 'favorites' | 'unlocks' | 'looks' | 'hn_users'
 
-function page(data: Record<string, unknown>): PagedResult<MarriageUserCard> {
+/** A page of `data` with its rows mapped. */
+function pageOf<T>(data: Record<string, unknown>, map: (rows: unknown) => T[]): PagedResult<T> {
   const p = mapMarriagePage(data)
-  return { list: mapMarriageUsers(p.list), hasMore: p.hasMore }
+  return { list: map(p.list), hasMore: p.hasMore }
+}
+
+function page(data: Record<string, unknown>): PagedResult<MarriageUserCard> {
+  return pageOf(data, mapMarriageUsers)
 }
 
 export async function fetchMarriageUsers(pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<MarriagePage> {
@@ -39,4 +54,70 @@ export async function fetchMyMarriageUsers(type: string, pageNo = 1, pageSize = 
 export async function searchMarriageUsers(criteria: MarriageSearchCriteria, pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<MarriagePage> {
   const data = envelopeData(await apiPost('/marriage/users/search', searchBody(criteria, pageNo, pageSize)))
   return { ...page(data), isMatchmaker: flag(data.is_matchmaker) }
+}
+
+// ---- the centre and its lists ----
+
+export async function fetchMarriageCenter(): Promise<MarriageCenter> {
+  return mapMarriageCenter(envelopeData(await apiGet('/marriage/my')))
+}
+
+export async function fetchMarriageInvites(pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<PagedResult<MarriageInvite>> {
+  return pageOf(envelopeData(await apiGet('/marriage/invites', { page: pageNo, pageSize })), mapMarriageInvites)
+}
+
+// ---- docking records ----
+
+export async function fetchDockingRecords(view: DockingView, pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<PagedResult<DockingRecord>> {
+  return pageOf(envelopeData(await apiGet('/marriage/maker/records', { view, page: pageNo, pageSize })), mapDockingRecords)
+}
+
+/** Moves a record to `step`; the answer may say which step it has now (`step_type`). */
+export async function syncDockingStatus(recordId: Id, step: number): Promise<Record<string, unknown>> {
+  const path = `/marriage/maker/sync-status/${encodeURIComponent(String(recordId))}/${encodeURIComponent(String(step))}`
+  return envelopeData(await apiPost(path, {}))
+}
+
+export async function fetchMatchmakerUserDynamics(pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<PagedResult<MatchmakerUserDynamic>> {
+  return pageOf(envelopeData(await apiGet('/marriage/hn/user-dynamics', { page: pageNo, pageSize })), mapMatchmakerUserDynamics)
+}
+
+// ---- matchmakers ----
+
+/** Sent as typed; the answer's `info` is the text to show. */
+export async function submitMatchmakerApplication(form: { info: string; specialty: string }): Promise<Record<string, unknown>> {
+  return envelopeData(await apiPost('/marriage/hn/apply', { info: form.info, specialty: form.specialty }))
+}
+
+export async function fetchMatchmakerApplications(pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<PagedResult<MatchmakerApplication>> {
+  return pageOf(envelopeData(await apiGet('/marriage/hn/approve', { page: pageNo, pageSize })), mapMatchmakerApplications)
+}
+
+/** `status` 1 approves, 2 rejects (or cancels an approval). */
+export async function reviewMatchmakerApplication(review: { apply_id: Id | ''; target_uid: Id | ''; status: 1 | 2 }): Promise<void> {
+  await apiPost('/marriage/hn/approve', { apply_id: review.apply_id, target_uid: review.target_uid, status: review.status })
+}
+
+export async function fetchMatchmakerRank(pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<PagedResult<MatchmakerRankRow>> {
+  return pageOf(envelopeData(await apiGet('/marriage/maker/rank', { page: pageNo, pageSize })), mapMatchmakerRank)
+}
+
+export async function fetchMatchmakerCandidates(pageNo = 1, pageSize = MARRIAGE_PAGE_SIZE): Promise<PagedResult<MatchmakerCandidate>> {
+  return pageOf(envelopeData(await apiGet('/marriage/hn/candidates', { page: pageNo, pageSize })), mapMatchmakerCandidates)
+}
+
+export async function selectMatchmaker(uid: Id): Promise<MatchmakerChoice> {
+  return mapMatchmakerChoice(envelopeData(await apiPost(`/marriage/hn/select/${encodeURIComponent(String(uid))}`, {})))
+}
+
+// ---- membership ----
+
+export async function fetchVipStatus(): Promise<VipStatus> {
+  return mapVipStatus(envelopeData(await apiGet('/marriage/vip')))
+}
+
+/** Places a membership order (no payment follows); `idempotencyKey` is one key per tap. */
+export async function createVipOrder(order: { level: number; payType: string }, idempotencyKey: string): Promise<VipOrderResult> {
+  const env = await apiPost('/marriage/vip/order', { level: order.level, pay_type: order.payType }, { showLoading: true, loadingText: '提交中...', idempotencyKey })
+  return mapVipOrder(env.data)
 }

@@ -1,9 +1,12 @@
 // Marriage rows → records, and the texts a candidate card shows. Pure.
 
-import { asId, asRow, avatarOrDefault, flag, list, num, pick, rows, text } from '../coerce'
+import { asId, asRow, avatarOrDefault, flag, imageOrFallback, list, mediaUrl, num, pick, readNumber, rows, text } from '../coerce'
 
-import type { Row } from '../coerce'
-import type { MarriageSearchCriteria, MarriageUserCard } from './records'
+import type { Id, Row } from '../coerce'
+import type {
+  DockingRecord, MarriageCenter, MarriageInvite, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication, MatchmakerCandidate,
+  MatchmakerChoice, MatchmakerRankRow, MatchmakerUserDynamic,
+} from './records'
 
 /** Every marriage list asks for pages of this many rows. */
 export const MARRIAGE_PAGE_SIZE = 10
@@ -101,4 +104,189 @@ export function searchBody(criteria: MarriageSearchCriteria, page: number, pageS
     marital_status: Array.isArray(c.maritalStatus) ? [...c.maritalStatus] : [],
     sex: Array.isArray(c.sex) ? [...c.sex] : [],
   }
+}
+
+// ---- the marriage centre ----
+
+/** What the centre holds before its first answer. */
+export const EMPTY_MARRIAGE_CENTER: MarriageCenter = Object.freeze({
+  profile: Object.freeze({ uid: '', id: '', nickname: '', avatar: '', bgImg: '', coin: 0, sex: 0, isMatchmaker: false, hn: 0, hnSysStatus: false }),
+  stats: Object.freeze({ favoriteCount: 0, unlockCount: 0, makerCount: 0, hnUserCount: 0, coin: 0, lookCount: 0, inviteCount: 0 }),
+  vipLevel: 0,
+}) as MarriageCenter
+
+/** An id as sent, '' when none. */
+function idOf(value: unknown): Id | '' {
+  return asId(value) ?? ''
+}
+
+export function mapMarriageCenter(data: unknown): MarriageCenter {
+  const d = asRow(data)
+  const p = asRow(d.profile)
+  const s = asRow(d.stats)
+  const uid = idOf(pick(p.uid, p.id))
+  const avatar = avatarOrDefault(p.avatar)
+  return {
+    profile: {
+      uid,
+      id: uid,
+      nickname: text(p.nickname) || '用户',
+      avatar,
+      bgImg: imageOrFallback(p.bg_img, avatar),
+      coin: num(p.coin),
+      sex: num(p.sex),
+      isMatchmaker: flag(p.is_matchmaker),
+      hn: num(p.hn),
+      hnSysStatus: flag(p.hn_sys_status),
+    },
+    stats: {
+      favoriteCount: num(s.favorite_count),
+      unlockCount: num(s.unlock_count),
+      makerCount: num(s.maker_count),
+      hnUserCount: num(s.hn_user_count),
+      coin: num(s.coin),
+      lookCount: num(s.look_count),
+      inviteCount: num(s.invite_count),
+    },
+    vipLevel: num(d.vip_level),
+  }
+}
+
+/** "♂" for 1, "♀" for 2, nothing otherwise. */
+export function genderSign(sex: number): string {
+  return sex === 1 ? '♂' : sex === 2 ? '♀' : ''
+}
+
+// ---- rows kept in the server's names: texts as sent ('' when missing), counts as numbers ----
+
+export function mapMarriageInvites(input: unknown): MarriageInvite[] {
+  return rows(input).map((r) => ({ uid: idOf(r.uid), avatar: mediaUrl(r.avatar), nickname: text(r.nickname), join_date: text(r.join_date) }))
+}
+
+/** A value that was really sent (0 included). */
+function sent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** The docking step of a row: `step_type`, else `type`, else 0. */
+export function dockingStep(row: { step_type?: unknown; type?: unknown }): number {
+  const raw = sent(row.step_type) ? row.step_type : row.type
+  return readNumber(raw) ?? 0
+}
+
+export function mapDockingRecords(input: unknown): DockingRecord[] {
+  return rows(input).map((r) => ({
+    record_id: idOf(r.record_id),
+    create_date: text(r.create_date),
+    uid: idOf(r.uid),
+    uimg: avatarOrDefault(r.uimg),
+    uname: text(r.uname),
+    uage: num(r.uage),
+    oid: idOf(r.oid),
+    oimg: avatarOrDefault(r.oimg),
+    oname: text(r.oname),
+    oage: num(r.oage),
+    nid: idOf(r.nid),
+    nimg: avatarOrDefault(r.nimg),
+    nname: text(r.nname),
+    onid: idOf(r.onid),
+    onsimg: avatarOrDefault(r.onsimg),
+    onname: text(r.onname),
+    onsname: text(r.onsname),
+    step_type: dockingStep(r),
+  }))
+}
+
+export function mapMatchmakerUserDynamics(input: unknown): MatchmakerUserDynamic[] {
+  return rows(input).map((r) => ({
+    uid: idOf(r.uid),
+    uimg: avatarOrDefault(r.uimg),
+    uname: text(r.uname),
+    uage: num(r.uage),
+    oid: idOf(r.oid),
+    oimg: avatarOrDefault(r.oimg),
+    oname: text(r.oname),
+    oage: num(r.oage),
+    create_date: text(r.create_date),
+  }))
+}
+
+export function mapMatchmakerApplications(input: unknown): MatchmakerApplication[] {
+  return rows(input).map((r) => ({
+    apply_id: idOf(r.apply_id),
+    uid: idOf(r.uid),
+    nickname: text(r.nickname),
+    avatar: avatarOrDefault(r.avatar),
+    auth_status: text(r.auth_status),
+    invite_count: num(r.invite_count),
+    create_time: text(r.create_time),
+    apply_status: readNumber(r.apply_status) ?? -1,
+    info: text(r.info),
+    specialty: text(r.specialty),
+  }))
+}
+
+export function mapMatchmakerRank(input: unknown): MatchmakerRankRow[] {
+  return rows(input).map((r) => ({
+    uid: idOf(r.uid),
+    nickname: text(r.nickname),
+    avatar: avatarOrDefault(r.avatar),
+    location: text(r.location),
+    work: text(r.work),
+    success_count: num(r.success_count),
+    progress_count: num(r.progress_count),
+    rank_score: num(r.rank_score),
+  }))
+}
+
+export function mapMatchmakerCandidates(input: unknown): MatchmakerCandidate[] {
+  return rows(input).map((r) => ({
+    uid: idOf(r.uid),
+    nickname: text(r.nickname),
+    avatar: avatarOrDefault(r.avatar),
+    location: text(r.location),
+    age: num(r.age),
+    work: text(r.work),
+    info: text(r.info),
+  }))
+}
+
+export function mapMatchmakerChoice(data: unknown): MatchmakerChoice {
+  const d = asRow(data)
+  return { success: d.success === true || readNumber(d.success) === 1, msg: text(d.msg) }
+}
+
+/** Parts of a line joined with " · "; the empty ones are left out with their joiner. */
+export function joinDot(...parts: string[]): string {
+  return parts.filter((p) => p !== '').join(' · ')
+}
+
+// ---- docking steps ----
+
+export type DockingView = 'user' | 'matchmaker'
+
+export const DOCKING_FINAL_STEP = 3
+
+export const DOCKING_STEP_TEXTS_MATCHMAKER: readonly string[] = ['申请对方红娘信息', '申请通过，点击开始对接', '对接中，点击完成', '对接结束']
+export const DOCKING_STEP_TEXTS_USER: readonly string[] = ['待受理', '申请红娘资料已完成', '对接中', '对接结束']
+
+/** "matchmaker" opens the matchmaker's view; anything else the user's. */
+export function dockingView(value: unknown): DockingView {
+  return value === 'matchmaker' ? 'matchmaker' : 'user'
+}
+
+/** The step's text in the view; a step outside 0..3 reads as step 0. */
+export function dockingStepText(view: DockingView, step: number): string {
+  const texts = view === 'matchmaker' ? DOCKING_STEP_TEXTS_MATCHMAKER : DOCKING_STEP_TEXTS_USER
+  return texts[Number.isInteger(step) && step >= 0 && step <= DOCKING_FINAL_STEP ? step : 0]!
+}
+
+/** Only the matchmaker moves a record on, and only until it has ended. */
+export function canSyncStatus(view: DockingView, record: Pick<DockingRecord, 'step_type'>): boolean {
+  return view === 'matchmaker' && record.step_type < DOCKING_FINAL_STEP
+}
+
+/** "28岁", or "-" for no age. */
+export function ageText(age: number): string {
+  return age > 0 ? `${age}岁` : '-'
 }

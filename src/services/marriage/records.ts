@@ -48,3 +48,129 @@ export interface MarriageSearchCriteria {
   maritalStatus: string[]
   sex: number[]
 }
+
+/** The user's marriage identity on the centre. */
+export interface MarriageProfile {
+  /** As sent; '' before the first answer. */
+  uid: Id | ''
+  /** The same value as `uid`. */
+  id: Id | ''
+  nickname: string
+  avatar: string
+  /** The cover picture; the avatar when the profile has none. */
+  bgImg: string
+  coin: number
+  /** 1 male, 2 female, 0 unknown. */
+  sex: number
+  isMatchmaker: boolean
+  /** The user id of the user's own matchmaker; 0 for none. */
+  hn: number
+  /** The user decides on matchmaker applications. */
+  hnSysStatus: boolean
+}
+
+export interface MarriageStats {
+  favoriteCount: number
+  unlockCount: number
+  makerCount: number
+  hnUserCount: number
+  coin: number
+  lookCount: number
+  inviteCount: number
+}
+
+export interface MarriageCenter {
+  profile: MarriageProfile
+  stats: MarriageStats
+  /** 0 no membership; 3, 4 and 5 are the tiers on sale. */
+  vipLevel: number
+}
+
+/** One person the user invited, in the server's field names. */
+export interface MarriageInvite {
+  uid: Id | ''
+  /** Shown as sent (through the media guard). */
+  avatar: string
+  nickname: string
+  /** A display text. */
+  join_date: string
+}
+
+/** A docking record between two users and their matchmakers, in the server's field names. */
+export interface DockingRecord {
+  record_id: Id | ''
+  create_date: string
+  uid: Id | ''
+  uimg: string
+  uname: string
+  uage: number
+  oid: Id | ''
+  oimg: string
+  oname: string
+  oage: number
+  nid: Id | ''
+  nimg: string
+  nname: string
+  onid: Id | ''
+  onsimg: string
+  onname: string
+  onsname: string
+  /** 0..3 as sent (`type` when `step_type` is missing, else 0). */
+  step_type: number
+}
+
+/** One of a matchmaker's users unlocked another user's profile. */
+export interface MatchmakerUserDynamic {
+  uid: Id | ''
+  uimg: string
+  uname: string
+  uage: number
+  oid: Id | ''
+  oimg: string
+  oname: string
+  oage: number
+  create_date: string
+}
+
+/** An application to become a matchmaker, in the server's field names. */
+export interface MatchmakerApplication {
+  apply_id: Id | ''
+  uid: Id | ''
+  nickname: string
+  avatar: string
+  /** A display value, shown as sent. */
+  auth_status: string
+  invite_count: number
+  create_time: string
+  /** 0 pending, 1 approved, 2 rejected. */
+  apply_status: number
+  info: string
+  specialty: string
+}
+
+export interface MatchmakerRankRow {
+  uid: Id | ''
+  nickname: string
+  avatar: string
+  location: string
+  work: string
+  success_count: number
+  progress_count: number
+  rank_score: number
+}
+
+export interface MatchmakerCandidate {
+  uid: Id | ''
+  nickname: string
+  avatar: string
+  location: string
+  age: number
+  work: string
+  info: string
+}
+
+/** The answer to a choice of matchmaker. */
+export interface MatchmakerChoice {
+  success: boolean
+  msg: string
+}
