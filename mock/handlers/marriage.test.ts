@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 
 import { toggleFavourite } from '../db/dating'
-import { DEMO_PASSWORD, findPerson, MATCHMAKER_MOBILE, SEEDED_COUNT } from '../db/people'
+import { DEMO_PASSWORD, findPerson, MATCHMAKER_MOBILE, MEMBER_LEVEL4_MOBILE, SECOND_MOBILE, SEEDED_COUNT } from '../db/people'
 import { resetDemo, server } from '../node'
 import { call, signInDemo } from '../test-utils'
 
@@ -20,10 +20,14 @@ interface Row {
   location: string
 }
 
-async function signInMatchmaker(): Promise<string> {
-  const env = await call('POST', '/auth/password-login', { body: { phone: MATCHMAKER_MOBILE, password: DEMO_PASSWORD } })
-  expect(env.data.uid).toBe(10006)
+async function signInAs(phone: string): Promise<string> {
+  const env = await call('POST', '/auth/password-login', { body: { phone, password: DEMO_PASSWORD } })
+  expect(env.code).toBe(0)
   return env.data.token as string
+}
+
+async function signInMatchmaker(): Promise<string> {
+  return signInAs(MATCHMAKER_MOBILE)
 }
 
 async function searchAll(token: string, body: Record<string, unknown>): Promise<Row[]> {
@@ -108,7 +112,82 @@ describe('marriage candidates', () => {
     expect((await call('GET', '/marriage/my/users', { token, query: { type: 'unlocks' } })).data.list).toEqual([])
     const maker = await signInMatchmaker()
     const own = await call('GET', '/marriage/my/users', { token: maker, query: { type: 'hn_users' } })
-    expect(own.data.list.map((r: Row) => r.id)).toEqual([10000])
+    expect(own.data.list.map((r: Row) => r.id)).toEqual([10000, 10012, 10014, 10017, 10021, 10022])
     expect((await call('GET', '/marriage/my/users', { token, query: { type: 'x' } })).code).not.toBe(0)
+  })
+})
+
+describe('marriage centre and matchmakers', () => {
+  it('gives each password account its role: the demo user reviews and has 10006, the matchmaker has users, the second account neither', async () => {
+    const roles = async (token: string) => {
+      const { data } = await call('GET', '/marriage/my', { token })
+      return [data.profile.is_matchmaker, data.profile.hn, data.profile.hn_sys_status, data.vip_level, data.stats.hn_user_count > 0]
+    }
+    expect(await roles(await signInDemo())).toEqual([0, 10006, 1, 3, false])
+    expect(await roles(await signInMatchmaker())).toEqual([1, 0, 0, 0, true])
+    expect(await roles(await signInAs(SECOND_MOBILE))).toEqual([0, 0, 0, 0, false])
+    expect(await roles(await signInAs(MEMBER_LEVEL4_MOBILE))).toEqual([0, 0, 0, 4, false])
+  })
+
+  it('lets the matchmaker move a record only to the next step, and keeps it', async () => {
+    const token = await signInMatchmaker()
+    const { data } = await call('GET', '/marriage/maker/records', { token, query: { view: 'matchmaker', page: 1, pageSize: 10 } })
+    expect(new Set(data.list.map((r: { step_type: number }) => r.step_type))).toEqual(new Set([0, 1, 2, 3]))
+    const first = data.list.find((r: { step_type: number }) => r.step_type === 0)
+    expect((await call('POST', `/marriage/maker/sync-status/${first.record_id}/2`, { token })).code).toBe(1)
+    expect((await call('POST', `/marriage/maker/sync-status/${first.record_id}/1`, { token })).data).toEqual({ record_id: first.record_id, step_type: 1 })
+    expect((await call('POST', `/marriage/maker/sync-status/${first.record_id}/2`, { token: await signInDemo() })).msg).toBe('无权操作该记录')
+    const again = await call('GET', '/marriage/maker/records', { token, query: { view: 'matchmaker', page: 1, pageSize: 10 } })
+    expect(again.data.list.find((r: { record_id: string }) => r.record_id === first.record_id).step_type).toBe(1)
+  })
+
+  it('lists two pages of applications to the reviewer only, and keeps a decision', async () => {
+    const token = await signInDemo()
+    const p1 = await call('GET', '/marriage/hn/approve', { token, query: { page: 1, pageSize: 10 } })
+    const p2 = await call('GET', '/marriage/hn/approve', { token, query: { page: 2, pageSize: 10 } })
+    expect([p1.data.list.length, p1.data.has_more, p2.data.has_more]).toEqual([10, true, false])
+    const pending = p1.data.list.find((a: { apply_status: number }) => a.apply_status === 0)
+    expect((await call('POST', '/marriage/hn/approve', { token, body: { apply_id: pending.apply_id, target_uid: pending.uid, status: 1 } })).code).toBe(0)
+    const after = await call('GET', '/marriage/hn/approve', { token, query: { page: 1, pageSize: 10 } })
+    expect(after.data.list.find((a: { apply_id: string }) => a.apply_id === pending.apply_id).apply_status).toBe(1)
+    expect((await call('GET', '/marriage/hn/approve', { token: await signInMatchmaker() })).msg).toBe('无权查看')
+  })
+
+  it('an application answers with a text long enough for a dialog and shows up for the reviewer', async () => {
+    const token = await signInAs(SECOND_MOBILE)
+    const { data } = await call('POST', '/marriage/hn/apply', { token, body: { info: '热心肠', specialty: '' } })
+    expect(data.info.length).toBeGreaterThan(14)
+    const list = await call('GET', '/marriage/hn/approve', { token: await signInDemo(), query: { page: 1, pageSize: 10 } })
+    expect(list.data.list[0]).toMatchObject({ uid: 10005, info: '热心肠', apply_status: 0 })
+  })
+
+  it('lets a user without a matchmaker choose one, once', async () => {
+    const token = await signInAs(SECOND_MOBILE)
+    const { data } = await call('GET', '/marriage/hn/candidates', { token, query: { page: 1, pageSize: 10 } })
+    const uid = data.list[0].uid
+    expect((await call('POST', `/marriage/hn/select/${uid}`, { token })).data).toEqual({ success: true, msg: '选择成功' })
+    expect((await call('POST', `/marriage/hn/select/${uid}`, { token })).data).toEqual({ success: false, msg: '您已有专属红娘' })
+    expect((await call('GET', '/marriage/my', { token })).data.profile.hn).toBe(uid)
+  })
+
+  it('ranks matchmakers by score over several pages', async () => {
+    const token = await signInDemo()
+    const { data } = await call('GET', '/marriage/maker/rank', { token, query: { page: 1, pageSize: 10 } })
+    const scores = data.list.map((r: { rank_score: number }) => r.rank_score)
+    expect(scores).toEqual([...scores].sort((a, b) => b - a))
+    expect(data.has_more).toBe(true)
+  })
+
+  it('grants an order\'s level at once, charges a member the upgrade less the deduction, once per key', async () => {
+    const token = await signInAs(MEMBER_LEVEL4_MOBILE)
+    const status = await call('GET', '/marriage/vip', { token })
+    expect(status.data).toMatchObject({ vip_level: 4, oth_coin: '100.00', vip: { uid: 10009 } })
+    expect((await call('POST', '/marriage/vip/order', { token, body: { level: 4, pay_type: 'alipay' } })).msg).toBe('当前等级已开通或更高')
+    const headers = { 'Idempotency-Key': 'k-1' }
+    const first = await call('POST', '/marriage/vip/order', { token, headers, body: { level: 5, pay_type: 'wxpay' } })
+    const resent = await call('POST', '/marriage/vip/order', { token, headers, body: { level: 5, pay_type: 'wxpay' } })
+    expect(first.data).toMatchObject({ vip_level: 5, money: '499.00', message: '演示订单：会员已开通' })
+    expect(resent).toEqual(first)
+    expect((await call('GET', '/marriage/my', { token })).data.vip_level).toBe(5)
   })
 })

@@ -9,7 +9,11 @@ import {
 import { mapChatAccess, mapChatPreSend } from './chat/mappers'
 import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
-import { mapMarriageUsers } from './marriage/mappers'
+import {
+  mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriageUsers, mapMatchmakerApplications, mapMatchmakerCandidates, mapMatchmakerChoice,
+  mapMatchmakerRank, mapMatchmakerUserDynamics,
+} from './marriage/mappers'
+import { mapVipOrder, mapVipStatus, normalizeConfig } from './marriage/vip'
 import { mapShortVideo, mapVideoComment } from './video/mappers'
 import { readWatchQuery } from './live/handover'
 import { mapLiveGift } from './live/mappers'
@@ -40,6 +44,11 @@ const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapSiteAbout', mapSiteAbout],
   ['mapCancelConditions', mapCancelConditions],
   ['mapPortalPage', (row) => mapPortalPage(row, 4)],
+  ['mapMarriageCenter', mapMarriageCenter],
+  ['mapMatchmakerChoice', mapMatchmakerChoice],
+  ['mapVipStatus', mapVipStatus],
+  ['mapVipOrder', mapVipOrder],
+  ['normalizeConfig', normalizeConfig],
 ]
 
 const listMappers: [string, (rows: unknown) => unknown][] = [
@@ -49,6 +58,12 @@ const listMappers: [string, (rows: unknown) => unknown][] = [
   ['mapInfoDynamics', mapInfoDynamics],
   ['mapRelationUsers', mapRelationUsers],
   ['mapMarriageUsers', mapMarriageUsers],
+  ['mapMarriageInvites', mapMarriageInvites],
+  ['mapDockingRecords', mapDockingRecords],
+  ['mapMatchmakerUserDynamics', mapMatchmakerUserDynamics],
+  ['mapMatchmakerApplications', mapMatchmakerApplications],
+  ['mapMatchmakerRank', mapMatchmakerRank],
+  ['mapMatchmakerCandidates', mapMatchmakerCandidates],
 ]
 
 // Field names the mappers read, so generated rows hit real fields and not only unknown keys.
@@ -62,7 +77,8 @@ const FIELDS = [
   'show_marriage_tab', 'thumb', 'href', 'href_w', 'anyway', 'views', 'can_chat', 'coin_cost', 'peer_uid', 'success',
   'location', 'work', 'edu', 'hobbies', 'info', 'hn_status', 'has_more',
   'name', 'portal_id', 'link_type', 'list', 'title', 'is_ok', 'can_cancel', 'post_title', 'post_content', 'app_name', 'site_url',
-  'icp', 'email', 'service_phone',
+  'icp', 'email', 'service_phone', 'stats', 'vip_level', 'hn', 'hn_sys_status', 'favorite_count', 'record_id', 'step_type', 'uage',
+  'apply_status', 'invite_count', 'rank_score', 'oth_coin', 'vip_config', 'tiers', 'details', 'price', 'vali', 'privileges', 'pay_methods',
 ]
 
 const scalar = fc.oneof(

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
-import { fetchMarriageUsers, fetchMyMarriageUsers, fetchNearbyMarriageUsers, searchMarriageUsers } from './marriage'
+import {
+  createVipOrder, fetchDockingRecords, fetchMarriageCenter, fetchMarriageInvites, fetchMarriageUsers, fetchMatchmakerApplications, fetchMatchmakerCandidates,
+  fetchMatchmakerRank, fetchMatchmakerUserDynamics, fetchMyMarriageUsers, fetchNearbyMarriageUsers, fetchVipStatus, reviewMatchmakerApplication,
+  searchMarriageUsers, selectMatchmaker, submitMatchmakerApplication, syncDockingStatus,
+} from './marriage'
 
 import type { MarriageSearchCriteria } from '../marriage/records'
 
@@ -65,5 +69,53 @@ describe('marriage calls', () => {
   it('passes a refusal on as the server said it', async () => {
     get.mockRejectedValue(new Error('服务繁忙'))
     await expect(fetchMyMarriageUsers('looks')).rejects.toThrow('服务繁忙')
+  })
+})
+
+describe('centre, matchmaker and membership calls', () => {
+  it('asks every list for pages of 10 with pageSize, and the records with their view', async () => {
+    await fetchMarriageCenter()
+    await fetchMarriageInvites(2)
+    await fetchDockingRecords('matchmaker', 3)
+    await fetchMatchmakerUserDynamics()
+    await fetchMatchmakerApplications(2)
+    await fetchMatchmakerRank(4)
+    await fetchMatchmakerCandidates()
+    await fetchVipStatus()
+    expect(get.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['/marriage/my', undefined],
+      ['/marriage/invites', { page: 2, pageSize: 10 }],
+      ['/marriage/maker/records', { view: 'matchmaker', page: 3, pageSize: 10 }],
+      ['/marriage/hn/user-dynamics', { page: 1, pageSize: 10 }],
+      ['/marriage/hn/approve', { page: 2, pageSize: 10 }],
+      ['/marriage/maker/rank', { page: 4, pageSize: 10 }],
+      ['/marriage/hn/candidates', { page: 1, pageSize: 10 }],
+      ['/marriage/vip', undefined],
+    ])
+    // none of them blocks the page
+    expect(get.mock.calls.every((c) => !c[2]?.showLoading)).toBe(true)
+  })
+
+  it('writes a record id and a uid into their paths encoded, so a "/" stays inside its segment', async () => {
+    post.mockResolvedValue({ code: 0 })
+    expect(await syncDockingStatus('a/b 1', 2)).toEqual({})
+    await selectMatchmaker('10/06')
+    expect(post.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['/marriage/maker/sync-status/a%2Fb%201/2', {}],
+      ['/marriage/hn/select/10%2F06', {}],
+    ])
+  })
+
+  it('sends the application as typed, the review body, and the order once per key behind the loading overlay', async () => {
+    post.mockResolvedValue({ code: 0, data: { order_no: 'V1', vip_level: '5', message: '已开通' } })
+    await submitMatchmakerApplication({ info: '  你好 ', specialty: '' })
+    await reviewMatchmakerApplication({ apply_id: 'ap-1', target_uid: 10020, status: 2 })
+    const order = await createVipOrder({ level: 5, payType: 'wxpay' }, 'key-1')
+    expect(post.mock.calls).toEqual([
+      ['/marriage/hn/apply', { info: '  你好 ', specialty: '' }],
+      ['/marriage/hn/approve', { apply_id: 'ap-1', target_uid: 10020, status: 2 }],
+      ['/marriage/vip/order', { level: 5, pay_type: 'wxpay' }, { showLoading: true, loadingText: '提交中...', idempotencyKey: 'key-1' }],
+    ])
+    expect(order).toEqual({ orderNo: 'V1', vipLevel: 5, money: '', payType: '', tierName: '', message: '已开通' })
   })
 })
