@@ -161,7 +161,8 @@ export function ui(fn) {
 
 /** The shown page of the runtime (the one frame not hidden). */
 export function shownPage(page) {
-  return page.locator('section.rt-page:visible')
+  // a page that animates away is still drawn for a moment, though no longer shown
+  return page.locator('section.rt-page:visible:not([data-leaving])')
 }
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))

@@ -109,7 +109,11 @@ test('a viewer taps a demo live on the list, watches it with its clock, and leav
   assert.equal(await s.locator('[data-test=audience-pk]').count(), 0)
   await s.locator('[data-test=audience-close]').click()
   await sheetItem(page, '退出直播间').click()
+  // the scene pops out over the live list, then is gone
+  const leaving = page.locator('section.rt-page--pop-out[data-route="pages/scenes/live/audience/index"]')
+  await leaving.waitFor({ state: 'attached', timeout: 3000 })
   await waitUntil(() => pathOf(page) === LIVELIST, { message: 'leaving did not reach the live list' })
+  await leaving.waitFor({ state: 'detached', timeout: 3000 })
   await page.context().close()
 }))
 

@@ -17,7 +17,10 @@ import { buildFullPath, parseUrl } from './url'
 
 import type { HistoryAdapter } from './history'
 import type { Transition } from './stack'
-import type { AppLaunchInfo, EventChannel, NavKind, NavigateToOptions, PageQuery, PageRecord, RouteEntry, RuntimeConfig } from './types'
+import type { PageExit } from './page'
+import type {
+  AppLaunchInfo, EventChannel, NavKind, NavigateToOptions, PageQuery, PageRecord, RedirectToOptions, RouteEntry, RuntimeConfig,
+} from './types'
 import type { Component } from 'vue'
 
 export interface RuntimeOptions {
@@ -36,6 +39,15 @@ interface EntryState {
 
 /** How long a history move may take before the runtime stops waiting for it. */
 const HISTORY_WAIT_MS = 1000
+/** An exit animation's length when none is given. */
+const EXIT_MS = 300
+
+/** The exit a redirect asks for, or null for none. */
+function exitOf(o: RedirectToOptions | undefined): PageExit | null {
+  if (o?.animationType !== 'pop-out') return null
+  const ms = Number(o.animationDuration ?? EXIT_MS)
+  return { type: 'pop-out', duration: Number.isFinite(ms) && ms > 0 ? ms : EXIT_MS }
+}
 
 function readState(raw: unknown): EntryState | null {
   if (!raw || typeof raw !== 'object') return null
@@ -74,6 +86,8 @@ export class Runtime {
   private appVisible = true
   private disposers: (() => void)[] = []
   private disposed = false
+  /** Closed pages still drawn while they animate away, with the timers that remove them. */
+  private leaving = new Map<LivePage, ReturnType<typeof setTimeout>>()
 
   constructor(config: RuntimeConfig, options: RuntimeOptions) {
     this.config = config
@@ -125,7 +139,8 @@ export class Runtime {
     return run.finally(() => this.opening.delete(url))
   }
 
-  redirectTo(o: { url: string }): Promise<void> {
+  redirectTo(o: RedirectToOptions): Promise<void> {
+    const exit = exitOf(o)
     return this.intercepted('redirectTo', String(o?.url ?? ''), async (url) => {
       const target = this.target('redirectTo', url)
       if (typeof target.entry.tabIndex === 'number') {
@@ -133,7 +148,7 @@ export class Runtime {
       }
       const component = await this.loadComponent('redirectTo', target.entry)
       const page = this.createPage(target, component)
-      this.apply(this.stack.redirect(page))
+      this.apply(this.stack.redirect(page), exit)
       this.browserPos = this.topPos()
       this.history.replace(page.record.fullPath, this.stateAt(this.browserPos))
       await nextTick()
@@ -205,6 +220,8 @@ export class Runtime {
     this.disposed = true
     for (const off of this.disposers.splice(0)) off()
     for (const p of this.stack.alive) p.close()
+    for (const timer of this.leaving.values()) clearTimeout(timer)
+    this.leaving.clear()
     this.pages.value = []
     for (const w of this.waiters.splice(0)) w.done()
   }
@@ -303,18 +320,32 @@ export class Runtime {
     })
   }
 
-  /** Runs a transition's lifecycle and hands the host the pages to draw. */
-  private apply(t: Transition<LivePage>): void {
+  /**
+   * Runs a transition's lifecycle and hands the host the pages to draw. With an exit, the
+   * closed pages are unloaded at once but stay drawn above the others until it has played.
+   */
+  private apply(t: Transition<LivePage>, exit: PageExit | null = null): void {
     for (const p of t.closed) p.close()
+    if (exit) for (const p of t.closed) this.leave(p, exit)
     for (const p of t.hidden) p.hide()
     const top = this.stack.top
     const alive = this.stack.alive.sort((a, b) => a.id - b.id)
     for (const p of alive) p.view.visible = p === top
-    this.pages.value = alive
+    this.pages.value = [...alive, ...this.leaving.keys()]
     this.missing.value = null
     if (t.shown && this.appVisible) t.shown.show()
     if (this.doc && top?.title) this.doc.title = top.title
     this.onTopChange(top ? top.record : null)
+  }
+
+  private leave(page: LivePage, exit: PageExit): void {
+    page.view.leaving = exit
+    const timer = setTimeout(() => {
+      this.leaving.delete(page)
+      page.view.leaving = null
+      this.pages.value = this.pages.value.filter((p) => p !== page)
+    }, exit.duration)
+    this.leaving.set(page, timer)
   }
 
   /** Sets the bar title of a page (default the top one); the document follows while it is on top. */

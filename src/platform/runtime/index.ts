@@ -11,7 +11,8 @@ import { addAppHook, addBackHold, addNavInterceptor } from './registry'
 import type { HistoryAdapter } from './history'
 import type { BackPressFrom, PageHookName } from './page'
 import type {
-  AppLaunchInfo, EventChannel, NavArgs, NavInterceptor, NavKind, NavigateToOptions, PageQuery, PageRecord, RuntimeConfig,
+  AppLaunchInfo, EventChannel, NavArgs, NavInterceptor, NavKind, NavigateToOptions, PageQuery, PageRecord, RedirectToOptions,
+  RuntimeConfig,
 } from './types'
 import type { App } from 'vue'
 
@@ -79,7 +80,7 @@ export function navigateTo(o: NavigateToOptions): Promise<{ eventChannel: EventC
 }
 
 /** Replaces the top page. */
-export function redirectTo(o: NavArgs): Promise<void> {
+export function redirectTo(o: RedirectToOptions): Promise<void> {
   return later((rt) => rt.redirectTo(o))
 }
 

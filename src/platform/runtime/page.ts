@@ -23,6 +23,14 @@ export interface PageView {
   pullDistance: number
   /** The bar's title set by the page; '' shows the route's own. */
   title: string
+  /** A closed page still drawn while it animates away; null otherwise. */
+  leaving: PageExit | null
+}
+
+export interface PageExit {
+  type: 'pop-out'
+  /** ms */
+  duration: number
 }
 
 /** Where the indicator rests while a refresh runs. */
@@ -68,7 +76,7 @@ export class LivePage implements StackItem {
     })
     this.component = markRaw(init.component)
     this.channel = init.channel ?? new PageEventChannel()
-    this.view = reactive({ visible: false, pull: 'idle', pullDistance: 0, title: '' })
+    this.view = reactive({ visible: false, pull: 'idle', pullDistance: 0, title: '', leaving: null })
     this.onError = init.onError ?? ((err) => console.error(err))
   }
 

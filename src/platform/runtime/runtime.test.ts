@@ -152,6 +152,34 @@ describe('opening and closing pages', () => {
     expect(log).toEqual(['one:unload', 'two:load', 'two:show', 'two:ready'])
     expect(routes()).toEqual(['pages/t/tab-a', 'pages/t/two'])
     expect(history.entries).toHaveLength(2)
+    expect(wrapper!.findAll('.page-one')).toHaveLength(0)
+  })
+
+  it('on a redirect with the pop-out exit unloads the page at once and draws it away over the new one for its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await launch('/pages/t/tab-a')
+      await navigateTo({ url: '/pages/t/one' })
+      log = []
+      await redirectTo({ url: '/pages/t/two', animationType: 'pop-out', animationDuration: 300 })
+      await settle()
+      expect(log).toEqual(['one:unload', 'two:load', 'two:show', 'two:ready'])
+      const frames = wrapper!.findAll('.rt-page')
+      const leaving = frames.at(-1)!
+      expect(leaving.attributes('data-route')).toBe('pages/t/one')
+      expect(leaving.classes()).toContain('rt-page--pop-out')
+      expect((leaving.element as HTMLElement).style).toMatchObject({ display: '', animationDuration: '300ms' })
+      expect(leaving.attributes('inert')).toBeDefined()
+      expect(shownPage().map((f) => f.attributes('data-route'))).toEqual(['pages/t/two', 'pages/t/one'])
+      await vi.advanceTimersByTimeAsync(299)
+      expect(wrapper!.findAll('.page-one')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(wrapper!.findAll('.page-one')).toHaveLength(0)
+      expect(shownPage().map((f) => f.attributes('data-route'))).toEqual(['pages/t/two'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends events both ways through the opener channel', async () => {

@@ -59,6 +59,17 @@ export interface PageRecord {
   isTab: boolean
 }
 
+/** How a page that leaves is drawn away: 'pop-out' slides it off to the right, over the page that takes its place. */
+export type ExitAnimation = 'pop-out' | 'none'
+
+export interface RedirectToOptions {
+  url: string
+  /** The exit of the page replaced; default 'none' (it goes at once). */
+  animationType?: ExitAnimation
+  /** How long the exit takes, in ms (default 300). */
+  animationDuration?: number
+}
+
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 export interface NavArgs {

@@ -168,6 +168,10 @@ describe('audience scene', () => {
     await vi.waitFor(() => expect(w.route()).toBe(PAGES.scenesLiveLivelist))
     expect(liveValues.$liveID).toBe('')
     expect(w.navigations.at(-1)?.kind).toBe('redirectTo')
+    // the scene pops out over the live list for 300 ms, then is gone
+    const leaving = () => document.querySelector('.rt-page--pop-out[data-route="pages/scenes/live/audience/index"]') as HTMLElement | null
+    expect(leaving()?.style.animationDuration).toBe('300ms')
+    await vi.waitFor(() => expect(leaving()).toBeNull(), { timeout: 1000 })
   })
 
   it.each([
