@@ -8,6 +8,7 @@ import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX 
 import { handlers } from './handlers'
 import { apiPath, setLatency } from './handlers/kit'
 import { startLiveActivity } from './handlers/live'
+import { installDemoPayments } from './handlers/mall'
 import { installLiveControls } from './live-controls'
 import { installDemoRtcPeer } from './live-peer'
 import { installDemoLiveKit, installLiveKitControls } from './livekit-demo'
@@ -94,6 +95,8 @@ export async function startDemo(): Promise<void> {
       installDemoRtcPeer()
       // the lives of the live kit, their viewers and an inviting host
       installDemoLiveKit()
+      // the demo payment sheet marks its order paid
+      installDemoPayments()
       await startDemoApi()
       // after the worker, which patches the page's WebSocket for the room socket
       installLiveControls()

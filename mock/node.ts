@@ -4,8 +4,12 @@ import { setupServer } from 'msw/node'
 
 import { clearStore } from './db/store'
 import { handlers, resetAreas } from './handlers'
+import { installDemoPayments } from './handlers/mall'
 
 export const server = setupServer(...handlers)
+
+// a demo payment confirmed on the sheet marks its order paid, as in the browser
+installDemoPayments()
 
 /** Forgets every change (sessions, follows, likes, coins, accounts): back to the seed. */
 export function resetDemo(): void {

@@ -59,6 +59,9 @@ export const MEMBER_LEVEL4_UID = FIRST_SEEDED_UID + 8
 export const MEMBER_LEVEL4_MOBILE = '13800138009'
 export const MEMBER_LEVEL5_UID = FIRST_SEEDED_UID + 9
 export const MEMBER_LEVEL5_MOBILE = '13800138010'
+/** A seller of the seeded crowd with a shop in the mall, who signs in by password. */
+export const DEMO_SELLER_UID = FIRST_SEEDED_UID + 11
+export const SELLER_MOBILE = '13800138012'
 export const SEEDED_COUNT = 1200
 /** Accounts made by SMS sign-in get ids from here on. */
 export const FIRST_NEW_UID = 20001
@@ -215,6 +218,7 @@ const FIXED_ACCOUNTS: readonly Account[] = [
   { uid: DEMO_MATCHMAKER_UID, mobile: MATCHMAKER_MOBILE, password: DEMO_PASSWORD },
   { uid: MEMBER_LEVEL4_UID, mobile: MEMBER_LEVEL4_MOBILE, password: DEMO_PASSWORD },
   { uid: MEMBER_LEVEL5_UID, mobile: MEMBER_LEVEL5_MOBILE, password: DEMO_PASSWORD },
+  { uid: DEMO_SELLER_UID, mobile: SELLER_MOBILE, password: DEMO_PASSWORD },
 ]
 
 function isCancelled(state: AccountsState, uid: number): boolean {

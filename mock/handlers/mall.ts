@@ -1,6 +1,277 @@
-// The mall area: the user's shop status (no demo user runs a shop yet).
-import { ok, route } from './kit'
+// The mall area: goods, favourites, visits, addresses, the seller's return address, orders
+// and their payment. The server prices every order itself; `total` is the amount to pay,
+// postage included. Orders and payments answer once per `Idempotency-Key`.
+import { setDemoPayHook } from '@/platform/sdk/pay'
+
+import {
+  addOrder, addressesOf, balanceFenOf, deleteAddress, findGoods, findOrder, findOrderByNo, isCollected,
+  recordVisit, refundAddressOf, saveAddress, saveRefundAddress, shopOf, takeBalance, toggleCollect, updateOrder,
+  type AddressEntry, type OrderEntry, type SeedGoods, type SeedSpec,
+} from '../db/mall'
+import { findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from '../db/people'
+import { makeRng } from '../db/random'
+import { avatarOf } from '../db/rows'
+import { fenText } from '../db/wallet'
+import { pictureUrl } from '../media/urls'
+import { fail, idempotent, ok, param, route, type Ctx } from './kit'
+
+const REVIEWS = [
+  '包装很用心，味道也很好闻，女朋友很喜欢！',
+  '和图片一样，质感不错，发货也快。',
+  '第二次回购了，性价比很高。',
+  '物流有点慢，但东西没问题，客服态度很好。',
+  '颜值在线，送人很有面子。',
+  '用了一周来评价，推荐购买。',
+]
+
+function specRow(s: SeedSpec, withPoints: boolean) {
+  return {
+    spec_id: s.id,
+    spec_name: s.name,
+    spec_num: s.stock,
+    price: fenText(s.priceFen),
+    ...(withPoints ? { score: s.score, score_money: fenText(s.scoreMoneyFen) } : {}),
+    thumb: s.thumb,
+  }
+}
+
+function commentRows(g: SeedGoods) {
+  const rng = makeRng(g.id * 7919)
+  return Array.from({ length: Math.min(g.commentCount, 3) }, (_, i) => {
+    const person = findPerson(FIRST_SEEDED_UID + rng.int(0, SEEDED_COUNT - 1))
+    const spec = rng.pick(g.specs)
+    return {
+      id: g.id * 100 + i,
+      avatar: person ? avatarOf(person) : '',
+      user_nickname: person?.nickname ?? '用户',
+      time_format: `2026-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
+      spec_name: spec.name,
+      content: rng.pick(REVIEWS),
+      thumb_format: rng.chance(0.5) ? [pictureUrl(`goods-${g.id}-review-${i}-0`), pictureUrl(`goods-${g.id}-review-${i}-1`)] : [],
+    }
+  })
+}
+
+function goodsInfo(g: SeedGoods, viewer: number) {
+  const low = Math.min(...g.specs.map((s) => s.priceFen))
+  const withPoints = g.specs.some((s) => s.score > 0)
+  return {
+    id: g.id,
+    uid: g.uid,
+    name: g.name,
+    type: g.type,
+    href: g.href,
+    // states and flags come as numbers, as the server sends them
+    status: g.status,
+    iscollect: isCollected(viewer, g.id) ? 1 : 0,
+    present_price: fenText(low),
+    low_price: fenText(low),
+    original_price: g.originalFen ? fenText(g.originalFen) : '',
+    postage: fenText(g.postageFen),
+    sale_nums: g.saleNums,
+    comment_nums: g.commentCount,
+    content: g.content,
+    video_thumb_format: g.videoThumb,
+    thumbs_format: g.thumbs,
+    pictures_format: g.pictures,
+    specs_format: g.specs.map((s) => specRow(s, !g.specsAsJson)),
+    specs: JSON.stringify(g.specs.map((s) => specRow(s, withPoints))),
+  }
+}
+
+function shopRow(uid: number) {
+  const shop = shopOf(uid)
+  if (!shop) return {}
+  const person = findPerson(uid)
+  return { uid: shop.uid, name: shop.name, avatar: shop.avatar, user_nickname: person?.nickname ?? shop.name, sale_nums: 1000 + (uid % 977) * 7 }
+}
+
+function goodsOf(ctx: Ctx): SeedGoods | undefined {
+  return findGoods(param(ctx, 'goodsid'))
+}
+
+function addressRow(a: AddressEntry) {
+  return { id: a.id, name: a.name, phone: a.phone, province: a.province, city: a.city, area: a.area, address: a.address, is_default: a.isDefault ? 1 : 0 }
+}
+
+const PHONE = /^1\d{10}$/
+
+function orderRow(o: OrderEntry) {
+  return {
+    id: o.id,
+    orderid: o.id,
+    orderno: o.orderno,
+    status: o.status,
+    goodsid: o.goodsId,
+    goods_name: o.goodsName,
+    spec_id: o.specId,
+    spec_name: o.specName,
+    spec_thumb: o.thumb,
+    nums: o.nums,
+    price: fenText(o.priceFen),
+    postage: fenText(o.postageFen),
+    total: fenText(o.totalFen),
+    use_score: o.useScore ? 1 : 0,
+    score: o.score,
+    message: o.message,
+    pay_type: o.payType,
+    shop_uid: o.shopUid,
+    shop_name: shopOf(o.shopUid)?.name ?? '',
+    username: o.address.name,
+    phone: o.address.phone,
+    province: o.address.province,
+    city: o.address.city,
+    area: o.address.area,
+    address: o.address.address,
+    addtime: Math.floor(o.addtime / 1000),
+    paytime: o.paytime ? Math.floor(o.paytime / 1000) : 0,
+  }
+}
+
+function markPaid(o: OrderEntry, payType: string): void {
+  updateOrder(o.id, (x) => {
+    if (x.status !== 0) return
+    x.status = 1
+    x.payType = payType
+    x.paytime = Date.now()
+  })
+}
+
+const placeOrder = idempotent((ctx) => {
+  const g = goodsOf(ctx)
+  if (!g) return fail('商品不存在')
+  if (g.status === -1) return fail('商品已下架')
+  if (g.uid === ctx.uid) return fail('不能购买自己的商品')
+  const spec = g.specs.find((s) => String(s.id) === param(ctx, 'spec_id'))
+  if (!spec) return fail('请选择规格')
+  const nums = Number(param(ctx, 'nums'))
+  if (!Number.isInteger(nums) || nums < 1) return fail('购买数量有误')
+  if (nums > spec.stock) return fail('库存不足')
+  const address = addressesOf(ctx.uid).find((a) => String(a.id) === param(ctx, 'addressid'))
+  if (!address) return fail('请选择收货地址')
+  const useScore = param(ctx, 'use_score') === '1' && spec.score > 0 && spec.scoreMoneyFen > 0
+  const unit = useScore ? Math.max(0, spec.priceFen - spec.scoreMoneyFen) : spec.priceFen
+  const order = addOrder({
+    uid: ctx.uid,
+    shopUid: g.uid,
+    goodsId: g.id,
+    goodsName: g.name,
+    thumb: spec.thumb,
+    specId: spec.id,
+    specName: spec.name,
+    nums,
+    useScore,
+    score: useScore ? spec.score * nums : 0,
+    priceFen: spec.priceFen,
+    postageFen: g.postageFen,
+    totalFen: unit * nums + g.postageFen,
+    message: param(ctx, 'message').slice(0, 100),
+    address: { ...address },
+    status: 0,
+    payType: '',
+    addtime: Date.now(),
+    paytime: 0,
+  })
+  return ok({ orderid: order.id, orderno: order.orderno, total: fenText(order.totalFen) })
+})
+
+const payOrder = idempotent((ctx) => {
+  const order = findOrder(param(ctx, 'orderid'))
+  if (!order || order.uid !== ctx.uid) return fail('订单不存在')
+  if (order.status !== 0) return fail('订单已支付或已关闭')
+  const payType = param(ctx, 'pay_type')
+  const amount = fenText(order.totalFen)
+  if (payType === '3') {
+    if (!takeBalance(ctx.uid, order.totalFen)) return fail('余额不足')
+    markPaid(order, '3')
+    return ok({ pay_mode: 'balance', message: '支付成功' })
+  }
+  const info = { orderno: order.orderno, amount, subject: order.goodsName }
+  if (payType === '1') return ok({ pay_mode: 'alipay', order_info: info })
+  if (payType === '2') return ok({ pay_mode: 'wxpay', wx_order_info: { ...info, prepayid: `wx${order.orderno}` } })
+  return fail('不支持的支付方式')
+})
+
+/** The demo payment sheet's success marks its order paid, as the platform's notice would. */
+export function installDemoPayments(): void {
+  setDemoPayHook({
+    paid: (provider, info) => {
+      const no = info && typeof info === 'object' ? (info as Record<string, unknown>).orderno : undefined
+      const order = findOrderByNo(no)
+      if (order) markPaid(order, provider === 'alipay' ? '1' : '2')
+    },
+  })
+}
 
 export const mallHandlers = [
   route('get', '/mall/shop/status', () => ok({ is_open_shop: 0, apply_status: -1, apply_reason: '' })),
+
+  route('get', '/mall/goods/detail', (ctx) => {
+    const g = goodsOf(ctx)
+    if (!g) return fail('商品不存在')
+    return ok({ goods_info: goodsInfo(g, ctx.uid), shop_info: shopRow(g.uid), comment_lists: commentRows(g) })
+  }),
+  route('post', '/mall/buyer/goods/visit', (ctx) => {
+    const g = goodsOf(ctx)
+    if (!g) return fail('商品不存在')
+    recordVisit(ctx.uid, g.id)
+    return ok({})
+  }),
+  route('post', '/mall/goods/collect', (ctx) => {
+    const g = goodsOf(ctx)
+    if (!g) return fail('商品不存在')
+    const on = toggleCollect(ctx.uid, g.id)
+    return ok({ iscollect: on ? 1 : 0, message: on ? '收藏成功' : '已取消收藏' })
+  }),
+
+  route('get', '/mall/buyer/addresses', (ctx) => ok(addressesOf(ctx.uid).map(addressRow))),
+  route('post', '/mall/buyer/address/save', (ctx) => {
+    const name = param(ctx, 'name')
+    const phone = param(ctx, 'phone')
+    const [province, city, area, address] = ['province', 'city', 'area', 'address'].map((k) => param(ctx, k))
+    if (!name) return fail('请填写收货人')
+    if (!PHONE.test(phone)) return fail('请填写正确手机号')
+    if (!province || !city || !area) return fail('请选择所在地区')
+    if (!address) return fail('请填写详细地址')
+    const id = Number(param(ctx, 'addressid'))
+    saveAddress(ctx.uid, { id: Number.isInteger(id) && id > 0 ? id : undefined, name, phone, province, city, area, address, isDefault: param(ctx, 'is_default') === '1' })
+    return ok({})
+  }),
+  route('post', '/mall/buyer/address/delete', (ctx) => (deleteAddress(ctx.uid, Number(param(ctx, 'addressid'))) ? ok({}) : fail('地址不存在'))),
+
+  route('get', '/mall/seller/refund-address', (ctx) => ok(refundAddressOf(ctx.uid) ?? {})),
+  route('post', '/mall/seller/refund-address/save', (ctx) => {
+    const entry = {
+      receiver: param(ctx, 'receiver'),
+      receiver_phone: param(ctx, 'receiver_phone'),
+      receiver_province: param(ctx, 'receiver_province'),
+      receiver_city: param(ctx, 'receiver_city'),
+      receiver_area: param(ctx, 'receiver_area'),
+      receiver_address: param(ctx, 'receiver_address'),
+    }
+    if (!entry.receiver) return fail('请填写联系人')
+    if (!PHONE.test(entry.receiver_phone)) return fail('请填写正确手机号')
+    if (!entry.receiver_province || !entry.receiver_city || !entry.receiver_area) return fail('请选择所在地区')
+    if (!entry.receiver_address) return fail('请填写详细地址')
+    saveRefundAddress(ctx.uid, entry)
+    return ok({})
+  }),
+
+  route('post', '/mall/buyer/order', placeOrder),
+  route('get', '/mall/buyer/order/detail', (ctx) => {
+    const order = findOrder(param(ctx, 'orderid'))
+    if (!order || order.uid !== ctx.uid) return fail('订单不存在')
+    return ok({ order_info: orderRow(order), express_info: null })
+  }),
+  route('get', '/mall/buyer/pay-info', (ctx) =>
+    ok({
+      balance: fenText(balanceFenOf(ctx.uid)),
+      paylist: [
+        { id: 'ali', type: 1, name: '支付宝' },
+        { id: 'wx', type: 2, name: '微信支付' },
+        { id: 'balance', type: 3, name: '余额支付' },
+      ],
+    }),
+  ),
+  route('post', '/mall/buyer/order/pay', payOrder),
 ]

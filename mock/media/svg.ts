@@ -1,6 +1,10 @@
 // Demo pictures drawn as SVG from a key, so avatars and moment photos load
 // offline and never change: the same key always gives the same picture.
 import { hashText, makeRng, type Rng } from '../db/random'
+import { goodsSvg, GOODS_PICTURE_SIZE } from './goods-svg'
+
+/** Keys of mall goods pictures start so: they are drawn as product shots. */
+export const GOODS_KEY = 'goods-'
 
 const BACKGROUNDS: readonly [string, string][] = [
   ['#FDE2E4', '#FAD2E1'],
@@ -210,6 +214,7 @@ function city(rng: Rng, sky: Sky, w: number, h: number): string {
 
 /** Picture sizes by key: landscape, portrait or square. */
 export function pictureSize(key: string): [number, number] {
+  if (key.startsWith(GOODS_KEY)) return [GOODS_PICTURE_SIZE, GOODS_PICTURE_SIZE]
   const sizes: [number, number][] = [
     [800, 600],
     [600, 800],
@@ -220,6 +225,7 @@ export function pictureSize(key: string): [number, number] {
 
 /** A scenic picture (mountains, sea or a skyline) for moments and covers. */
 export function pictureSvg(key: string): string {
+  if (key.startsWith(GOODS_KEY)) return goodsSvg(key)
   const rng = makeRng(hashText(`picture:${key}`))
   const [w, h] = pictureSize(key)
   const sky = rng.pick(SKIES)

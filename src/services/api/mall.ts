@@ -1,9 +1,129 @@
-// Calls of the mall area.
+// Calls of the mall area. The mall sends its ids and flags as the server gave them; the
+// posts of this area show the blocking loading overlay.
+import { asRow, list, valueText } from '../coerce'
+import { mapAddressList, mapRefundAddress } from '../mall/address'
+import { mapGoodsDetail } from '../mall/goods'
 import { mapShopStatus } from '../mall/records'
-import { apiGet, envelopeData } from '../request'
+import { apiGet, apiPost, envelopeData } from '../request'
 
+import type { Row } from '../coerce'
+import type { MallAddress, RefundAddress } from '../mall/address'
+import type { GoodsDetail } from '../mall/goods'
 import type { ShopStatus } from '../mall/records'
+
+const LOADING = { showLoading: true } as const
 
 export async function fetchShopStatus(): Promise<ShopStatus> {
   return mapShopStatus(envelopeData(await apiGet('/mall/shop/status')))
+}
+
+// ---- goods ----
+
+export async function fetchGoodsDetail(goodsid: string): Promise<GoodsDetail> {
+  return mapGoodsDetail(envelopeData(await apiGet('/mall/goods/detail', { goodsid })))
+}
+
+/** Records the visit for the browse history. */
+export async function reportGoodsVisit(goodsid: string): Promise<void> {
+  await apiPost('/mall/buyer/goods/visit', { goodsid })
+}
+
+export async function toggleGoodsCollect(goodsid: string): Promise<{ iscollect: string; message: string }> {
+  const data = envelopeData(await apiPost('/mall/goods/collect', { goodsid }, LOADING))
+  return { iscollect: valueText(data.iscollect) || '0', message: valueText(data.message) }
+}
+
+// ---- addresses ----
+
+export async function fetchBuyerAddresses(): Promise<MallAddress[]> {
+  return mapAddressList((await apiGet('/mall/buyer/addresses')).data)
+}
+
+export async function deleteBuyerAddress(addressid: string): Promise<void> {
+  await apiPost('/mall/buyer/address/delete', { addressid }, LOADING)
+}
+
+export interface AddressSave {
+  /** The id when editing; absent for a new address. */
+  addressid?: string
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  is_default: 0 | 1
+}
+
+export async function saveBuyerAddress(body: AddressSave): Promise<void> {
+  await apiPost('/mall/buyer/address/save', { ...body }, LOADING)
+}
+
+export async function fetchRefundAddress(): Promise<RefundAddress> {
+  return mapRefundAddress(envelopeData(await apiGet('/mall/seller/refund-address')))
+}
+
+export async function saveRefundAddress(body: RefundAddress): Promise<void> {
+  await apiPost('/mall/seller/refund-address/save', { ...body }, LOADING)
+}
+
+// ---- orders and payment ----
+
+export interface OrderCreate {
+  goodsid: string
+  addressid: string
+  spec_id: string
+  nums: number
+  use_score: 0 | 1
+  message: string
+}
+
+/** Places one order; one key per tap, kept on a resend. Resolves the order id ('' when none came). */
+export async function createBuyerOrder(body: OrderCreate, idempotencyKey: string): Promise<string> {
+  const data = envelopeData(await apiPost('/mall/buyer/order', { ...body }, { showLoading: true, loadingText: '提交中...', idempotencyKey }))
+  return valueText(data.orderid)
+}
+
+export interface PayInfo {
+  balance: string
+  paylist: Row[]
+}
+
+export async function fetchBuyerPayInfo(): Promise<PayInfo> {
+  const data = envelopeData(await apiGet('/mall/buyer/pay-info'))
+  return { balance: valueText(data.balance) || '0.00', paylist: list(data.paylist).map(asRow) }
+}
+
+/** The pay request's `data` as it came (`pay_mode`, `message`, the platform's order information). */
+export async function payBuyerOrder(orderid: string, payType: string, idempotencyKey: string): Promise<Row> {
+  return envelopeData(await apiPost('/mall/buyer/order/pay', { orderid, pay_type: payType }, { showLoading: true, loadingText: '支付中...', idempotencyKey }))
+}
+
+export async function fetchBuyerOrderDetail(orderid: string): Promise<{ order: Row; express: Row | undefined }> {
+  const data = envelopeData(await apiGet('/mall/buyer/order/detail', { orderid }))
+  const express = data.express_info
+  return { order: asRow(data.order_info), express: express && typeof express === 'object' && !Array.isArray(express) ? (express as Row) : undefined }
+}
+
+async function postData(path: string, body: Row): Promise<Row> {
+  return envelopeData(await apiPost(path, body, LOADING))
+}
+
+export const cancelBuyerOrder = (orderid: string) => postData('/mall/buyer/order/cancel', { orderid })
+export const confirmBuyerOrderReceived = (orderid: string) => postData('/mall/buyer/order/receive', { orderid })
+export const deleteBuyerOrder = (orderid: string) => postData('/mall/buyer/order/delete', { orderid })
+
+export async function fetchSellerOrderDetail(orderid: string): Promise<Row> {
+  return envelopeData(await apiGet('/mall/seller/order/detail', { orderid }))
+}
+
+export const deleteSellerOrder = (orderid: string) => postData('/mall/seller/order/delete', { orderid })
+
+export function handleSellerRefund(orderid: string, type: string | number, extra: Row = {}): Promise<Row> {
+  return postData('/mall/seller/order/refund/handle', { orderid, type, ...extra })
+}
+
+/** One id, or several joined by ",". */
+export function deleteGoodsVisitRecords(recordids: string | readonly string[]): Promise<Row> {
+  return postData('/mall/buyer/goods/visit/delete', { recordids: typeof recordids === 'string' ? recordids : recordids.join(',') })
 }

@@ -1,0 +1,369 @@
+// The demo mall: the platform's own shop, shops of seeded people and of the seller account,
+// some 200 goods drawn from a fixed seed, and what buyers change (favourites, visits,
+// addresses, orders, balances) in slices. Money is kept in integer fen.
+import { pictureUrl } from '../media/urls'
+import { DEMO_SELLER_UID, DEMO_UID, findPerson, FIRST_SEEDED_UID } from './people'
+import { makeRng, type Rng } from './random'
+import { defineSlice } from './store'
+
+export const PLATFORM_SHOP_UID = 1
+export const GOODS_COUNT = 200
+
+/** Goods the demo and its tests name. */
+export const DEMO_GOODS = {
+  /** A seller's goods above the demo balance: specs with points, a short stock, postage 8. */
+  road: 1,
+  /** The platform's own goods. */
+  platform: 2,
+  /** The demo user's own goods. */
+  own: 3,
+  /** External goods with an https link. */
+  external: 4,
+  /** External goods whose link is a script. */
+  externalScript: 5,
+  /** Off the shelf. */
+  offShelf: 6,
+} as const
+
+export interface Shop {
+  uid: number
+  name: string
+  avatar: string
+}
+
+export interface SeedSpec {
+  id: number
+  name: string
+  stock: number
+  priceFen: number
+  score: number
+  scoreMoneyFen: number
+  thumb: string
+}
+
+export interface SeedGoods {
+  id: number
+  uid: number
+  name: string
+  type: 0 | 1
+  href: string
+  status: 1 | -1
+  originalFen: number
+  postageFen: number
+  saleNums: number
+  videoThumb: string
+  thumbs: string[]
+  pictures: string[]
+  content: string
+  specs: SeedSpec[]
+  /** The specifications travel as JSON `specs` only, the formatted list without points. */
+  specsAsJson: boolean
+  commentCount: number
+}
+
+const PRODUCTS = [
+  ['香薰蜡烛', ['雪松', '白茶', '玫瑰']],
+  ['陶瓷马克杯', ['奶白', '雾蓝', '樱花粉']],
+  ['保温水杯', ['500ml', '750ml']],
+  ['帆布托特包', ['米白', '黑色']],
+  ['无线蓝牙耳机', ['标准版', '降噪版']],
+  ['手作礼盒', ['小号', '大号']],
+  ['真丝眼罩', ['香槟', '墨绿']],
+  ['手冲咖啡豆', ['250g', '500g']],
+  ['护手霜套装', ['三支装', '五支装']],
+  ['情侣钥匙扣', ['一对']],
+  ['桌面小绿植', ['单盆', '双盆']],
+  ['纯棉四件套', ['1.5米', '1.8米']],
+] as const
+
+const ADJECTIVES = ['网红同款', '限定款', '礼物推荐', '新品', '高颜值', '原创设计', '简约', '治愈系']
+
+const CONTENTS = [
+  '精选材质，细节处理用心，送人自用都合适。下单后48小时内发货，支持七天无理由退换。',
+  '设计师原创款式，小批量生产。每一件都经过质检，放心选购。',
+  '包装精美，附赠手写贺卡，适合纪念日、生日和节日送礼。',
+]
+
+const SELLER_SHOPS = [DEMO_SELLER_UID, FIRST_SEEDED_UID + 29, FIRST_SEEDED_UID + 39, FIRST_SEEDED_UID + 3, FIRST_SEEDED_UID + 60]
+
+export function shopOf(uid: number): Shop | undefined {
+  if (uid === PLATFORM_SHOP_UID) return { uid, name: 'Mirelune官方自营', avatar: pictureUrl('goods-shop-official') }
+  const person = findPerson(uid)
+  if (!person) return undefined
+  return { uid, name: `${person.nickname}的小店`, avatar: pictureUrl(`goods-shop-${uid}`) }
+}
+
+const yuanFen = (rng: Rng, min: number, max: number) => rng.int(min, max) * 100 + rng.pick([0, 0, 90, 50, 99])
+
+function buildGoods(id: number, rng: Rng): SeedGoods {
+  const [product, variants] = rng.pick(PRODUCTS)
+  const uid = rng.chance(0.25) ? PLATFORM_SHOP_UID : rng.pick(SELLER_SHOPS)
+  const base = yuanFen(rng, 9, 199)
+  const withPoints = rng.chance(0.4)
+  const specs: SeedSpec[] = variants.map((name, i) => ({
+    id: id * 10 + i + 1,
+    name,
+    stock: rng.chance(0.1) ? 0 : rng.int(1, 60),
+    priceFen: base + i * 1000,
+    score: withPoints ? 100 * (i + 1) : 0,
+    scoreMoneyFen: withPoints ? 500 * (i + 1) : 0,
+    thumb: pictureUrl(`goods-${id}-spec-${i}`),
+  }))
+  const thumbs = Array.from({ length: rng.int(3, 5) }, (_, i) => pictureUrl(`goods-${id}-${i}`))
+  const video = rng.chance(0.2) ? thumbs[0] : ''
+  return {
+    id,
+    uid,
+    name: `${rng.pick(ADJECTIVES)}${product}`,
+    type: 0,
+    href: '',
+    status: rng.chance(0.04) ? -1 : 1,
+    originalFen: rng.chance(0.6) ? base + rng.int(10, 60) * 100 : 0,
+    postageFen: rng.pick([0, 0, 600, 800, 1000]),
+    saleNums: rng.int(0, 3000),
+    videoThumb: video,
+    thumbs,
+    pictures: Array.from({ length: rng.int(1, 3) }, (_, i) => pictureUrl(`goods-${id}-detail-${i}`)),
+    content: rng.pick(CONTENTS),
+    specs,
+    specsAsJson: withPoints && rng.chance(0.3),
+    commentCount: rng.int(0, 8),
+  }
+}
+
+function buildCatalogue(): SeedGoods[] {
+  const rng = makeRng(8_0808)
+  const out: SeedGoods[] = []
+  for (let id = 1; id <= GOODS_COUNT; id++) out.push(buildGoods(id, rng))
+  const road = out[DEMO_GOODS.road - 1]
+  Object.assign(road, {
+    uid: DEMO_SELLER_UID,
+    name: '手工香薰蜡烛礼盒 天然大豆蜡 送女友生日礼物',
+    status: 1,
+    postageFen: 800,
+    originalFen: 12800,
+    saleNums: 1288,
+    videoThumb: road.thumbs[0],
+    commentCount: 6,
+    specsAsJson: false,
+    specs: [
+      { id: 11, name: '雪松 · 单支装', stock: 3, priceFen: 6900, score: 100, scoreMoneyFen: 500, thumb: pictureUrl('goods-1-spec-0') },
+      { id: 12, name: '白茶 · 双支礼盒', stock: 8, priceFen: 9900, score: 200, scoreMoneyFen: 1000, thumb: pictureUrl('goods-1-spec-1') },
+      { id: 13, name: '玫瑰 · 限定款', stock: 0, priceFen: 12900, score: 0, scoreMoneyFen: 0, thumb: pictureUrl('goods-1-spec-2') },
+    ],
+  })
+  Object.assign(out[DEMO_GOODS.platform - 1], { uid: PLATFORM_SHOP_UID, status: 1, name: '官方定制 情侣纪念相册' })
+  Object.assign(out[DEMO_GOODS.own - 1], { uid: DEMO_UID, status: 1, name: '我的手作明信片' })
+  Object.assign(out[DEMO_GOODS.external - 1], { type: 1, status: 1, href: 'https://example.com/goods/4', name: '合作品牌 精选好物' })
+  Object.assign(out[DEMO_GOODS.externalScript - 1], { type: 1, status: 1, href: 'javascript:alert(1)', name: '外部商品（链接异常）' })
+  Object.assign(out[DEMO_GOODS.offShelf - 1], { status: -1, name: '已下架的旧款水杯' })
+  return out
+}
+
+let catalogue: SeedGoods[] | null = null
+
+export function allGoods(): SeedGoods[] {
+  catalogue ??= buildCatalogue()
+  return catalogue
+}
+
+export function findGoods(id: unknown): SeedGoods | undefined {
+  const n = Number(id)
+  return Number.isInteger(n) && n >= 1 && n <= GOODS_COUNT ? allGoods()[n - 1] : undefined
+}
+
+// ---- what buyers change ----
+
+export interface AddressEntry {
+  id: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  isDefault: boolean
+}
+
+export interface RefundAddressEntry {
+  receiver: string
+  receiver_phone: string
+  receiver_province: string
+  receiver_city: string
+  receiver_area: string
+  receiver_address: string
+}
+
+export interface OrderEntry {
+  id: number
+  orderno: string
+  uid: number
+  shopUid: number
+  goodsId: number
+  goodsName: string
+  thumb: string
+  specId: number
+  specName: string
+  nums: number
+  useScore: boolean
+  score: number
+  priceFen: number
+  postageFen: number
+  /** The amount to pay, postage included. */
+  totalFen: number
+  message: string
+  address: AddressEntry
+  /** "0" unpaid, "1" paid and waiting for shipment. */
+  status: number
+  payType: string
+  addtime: number
+  paytime: number
+}
+
+interface MallState {
+  collects: Record<string, number[]>
+  visits: Record<string, { id: number; goodsId: number; time: number }[]>
+  addresses: Record<string, AddressEntry[]>
+  refundAddresses: Record<string, RefundAddressEntry>
+  balances: Record<string, number>
+  orders: OrderEntry[]
+  nextId: number
+}
+
+const mallSlice = defineSlice<MallState>('mall', () => ({
+  collects: {},
+  visits: {},
+  addresses: {},
+  refundAddresses: {},
+  balances: {},
+  orders: [],
+  nextId: 1000,
+}))
+
+export const DEMO_BALANCE_FEN = 5000
+
+function seedAddresses(uid: number): AddressEntry[] {
+  if (uid !== DEMO_UID) return []
+  return [
+    { id: 1, name: '林小满', phone: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路 88 号 12 楼', isDefault: true },
+    { id: 2, name: '林小满', phone: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 200 号', isDefault: false },
+  ]
+}
+
+export function addressesOf(uid: number): AddressEntry[] {
+  return mallSlice.get().addresses[String(uid)] ?? seedAddresses(uid)
+}
+
+function withAddresses<R>(uid: number, change: (list: AddressEntry[]) => R): R {
+  return mallSlice.update((s) => change((s.addresses[String(uid)] ??= seedAddresses(uid))))
+}
+
+export function saveAddress(uid: number, entry: Omit<AddressEntry, 'id'> & { id?: number }): AddressEntry {
+  return mallSlice.update((s) => {
+    const list = (s.addresses[String(uid)] ??= seedAddresses(uid))
+    if (entry.isDefault) for (const a of list) a.isDefault = false
+    const at = entry.id ? list.findIndex((a) => a.id === entry.id) : -1
+    const saved: AddressEntry = { ...entry, id: at >= 0 ? list[at].id : s.nextId++ }
+    if (at >= 0) list[at] = saved
+    else list.unshift(saved)
+    if (!list.some((a) => a.isDefault)) list[0].isDefault = true
+    return saved
+  })
+}
+
+export function deleteAddress(uid: number, id: number): boolean {
+  return withAddresses(uid, (list) => {
+    const at = list.findIndex((a) => a.id === id)
+    if (at < 0) return false
+    const [gone] = list.splice(at, 1)
+    if (gone.isDefault && list[0]) list[0].isDefault = true
+    return true
+  })
+}
+
+export function refundAddressOf(uid: number): RefundAddressEntry | undefined {
+  const kept = mallSlice.get().refundAddresses[String(uid)]
+  if (kept) return kept
+  if (uid !== DEMO_SELLER_UID) return undefined
+  return {
+    receiver: '售后小组',
+    receiver_phone: '13800138012',
+    receiver_province: '广东省',
+    receiver_city: '广州市',
+    receiver_area: '天河区',
+    receiver_address: '体育西路 191 号 8 楼',
+  }
+}
+
+export function saveRefundAddress(uid: number, entry: RefundAddressEntry): void {
+  mallSlice.update((s) => void (s.refundAddresses[String(uid)] = entry))
+}
+
+export function isCollected(uid: number, goodsId: number): boolean {
+  return (mallSlice.get().collects[String(uid)] ?? []).includes(goodsId)
+}
+
+/** Flips the goods in the favourites; resolves the new state. */
+export function toggleCollect(uid: number, goodsId: number): boolean {
+  return mallSlice.update((s) => {
+    const list = (s.collects[String(uid)] ??= [])
+    const at = list.indexOf(goodsId)
+    if (at >= 0) list.splice(at, 1)
+    else list.unshift(goodsId)
+    return at < 0
+  })
+}
+
+export function recordVisit(uid: number, goodsId: number): void {
+  mallSlice.update((s) => {
+    const list = (s.visits[String(uid)] ??= []).filter((v) => v.goodsId !== goodsId)
+    list.unshift({ id: s.nextId++, goodsId, time: Date.now() })
+    s.visits[String(uid)] = list.slice(0, 200)
+  })
+}
+
+export function visitsOf(uid: number): { id: number; goodsId: number; time: number }[] {
+  return mallSlice.get().visits[String(uid)] ?? []
+}
+
+export function balanceFenOf(uid: number): number {
+  return mallSlice.get().balances[String(uid)] ?? (uid === DEMO_UID ? DEMO_BALANCE_FEN : 0)
+}
+
+/** Takes `fen` off the balance; false (nothing taken) when it is short. */
+export function takeBalance(uid: number, fen: number): boolean {
+  return mallSlice.update((s) => {
+    const have = s.balances[String(uid)] ?? (uid === DEMO_UID ? DEMO_BALANCE_FEN : 0)
+    if (fen > have) return false
+    s.balances[String(uid)] = have - fen
+    return true
+  })
+}
+
+export function addOrder(order: Omit<OrderEntry, 'id' | 'orderno'>): OrderEntry {
+  return mallSlice.update((s) => {
+    const id = s.nextId++
+    const stamp = new Date(order.addtime)
+    const day = `${stamp.getFullYear()}${String(stamp.getMonth() + 1).padStart(2, '0')}${String(stamp.getDate()).padStart(2, '0')}`
+    const entry: OrderEntry = { ...order, id, orderno: `ML${day}${String(id).padStart(6, '0')}` }
+    s.orders.unshift(entry)
+    return entry
+  })
+}
+
+export function findOrder(id: unknown): OrderEntry | undefined {
+  const n = Number(id)
+  return mallSlice.get().orders.find((o) => o.id === n)
+}
+
+export function findOrderByNo(orderno: unknown): OrderEntry | undefined {
+  return mallSlice.get().orders.find((o) => o.orderno === String(orderno ?? ''))
+}
+
+/** Changes one order; undefined when there is none. */
+export function updateOrder<R>(id: number, change: (o: OrderEntry) => R): R | undefined {
+  return mallSlice.update((s) => {
+    const o = s.orders.find((x) => x.id === id)
+    return o ? change(o) : undefined
+  })
+}
