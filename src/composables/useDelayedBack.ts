@@ -13,12 +13,12 @@ export function useDelayedBack() {
     timer = null
   }
 
-  /** Goes back after `ms`; a second call while one waits, or one after the page is gone, changes nothing. */
-  function backAfter(ms: number): void {
+  /** Goes back `delta` pages after `ms`; a second call while one waits, or one after the page is gone, changes nothing. */
+  function backAfter(ms: number, delta = 1): void {
     if (timer || disposed) return
     timer = setTimeout(() => {
       timer = null
-      void navigateBack().catch(() => undefined)
+      void navigateBack(delta > 1 ? { delta } : undefined).catch(() => undefined)
     }, ms)
   }
 

@@ -5,7 +5,9 @@ import { getPayPlatform } from '@/platform/sdk/pay'
 import { payBuyerOrder } from '../api/mall'
 import { asRow, isRow, valueText } from '../coerce'
 import { errorMessage } from '../errors'
+import { typedAmountFen } from '../profit/records'
 import { newIdempotencyKey } from '../request'
+import { toFiniteNumber } from './goods'
 
 import type { PayProvider } from '@/platform/sdk/pay'
 
@@ -52,6 +54,15 @@ export function mergePayMethods(rowsIn: unknown): PayMethod[] {
     if (m && at >= 0) out[at] = m
   }
   return out
+}
+
+/** Whether the balance cannot cover the total: in fen when both are written with at most two decimals. */
+export function balanceBelow(balance: unknown, total: unknown): boolean {
+  const fen = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? typedAmountFen(String(v).trim()) : undefined)
+  const b = fen(balance)
+  const t = fen(total)
+  if (b !== undefined && t !== undefined) return b < t
+  return toFiniteNumber(balance) < toFiniteNumber(total)
 }
 
 export function getPayIconId(id: unknown): PayMethodId {
