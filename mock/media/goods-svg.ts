@@ -54,10 +54,12 @@ function gradient(id: string, from: string, to: string): string {
 /** A square product shot for the key. */
 export function goodsSvg(key: string): string {
   const rng = makeRng(hashText(`goods:${key}`))
+  // the pictures of one goods ("goods-12-…") show one object in different colours
+  const product = /^goods-(\d+)-/.exec(key)?.[1] ?? key
+  const shape = SHAPES[hashText(`goods-shape:${product}`) % SHAPES.length]
   const [top, bottom] = rng.pick(BACKDROPS)
   const body = rng.pick(BODIES)
   const accent = rng.pick(BODIES.filter((c) => c !== body))
-  const shape = rng.pick(SHAPES)
   const s = GOODS_PICTURE_SIZE
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${s} ${s}" width="${s}" height="${s}">` +
