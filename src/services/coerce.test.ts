@@ -9,6 +9,8 @@ import {
 import { mapChatAccess, mapChatPreSend } from './chat/mappers'
 import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
+import { mapAddressList, mapMallAddress, mapRefundAddress } from './mall/address'
+import { computeScorePrice, mapGoodsDetail, mapMallGoods, normalizeGoodsSpec } from './mall/goods'
 import {
   mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriageUsers, mapMatchmakerApplications, mapMatchmakerCandidates, mapMatchmakerChoice,
   mapMatchmakerRank, mapMatchmakerUserDynamics,
@@ -49,6 +51,12 @@ const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapVipStatus', mapVipStatus],
   ['mapVipOrder', mapVipOrder],
   ['normalizeConfig', normalizeConfig],
+  ['mapMallGoods', mapMallGoods],
+  ['mapGoodsDetail', mapGoodsDetail],
+  ['normalizeGoodsSpec', normalizeGoodsSpec],
+  ['computeScorePrice', (row) => computeScorePrice(row, row, { includePostage: true, postage: row })],
+  ['mapMallAddress', mapMallAddress],
+  ['mapRefundAddress', mapRefundAddress],
 ]
 
 const listMappers: [string, (rows: unknown) => unknown][] = [
@@ -64,6 +72,7 @@ const listMappers: [string, (rows: unknown) => unknown][] = [
   ['mapMatchmakerApplications', mapMatchmakerApplications],
   ['mapMatchmakerRank', mapMatchmakerRank],
   ['mapMatchmakerCandidates', mapMatchmakerCandidates],
+  ['mapAddressList', mapAddressList],
 ]
 
 // Field names the mappers read, so generated rows hit real fields and not only unknown keys.

@@ -39,6 +39,16 @@ describe('region wheels', () => {
     expect(w.pending).toEqual({ province: '海南省', city: '海口市', county: '龙华区' })
   })
 
+  it('cap a tenth city into a province of three, with the county at its capped position', () => {
+    const ten = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`市${i + 1}`, ['甲区', '乙区', '丙区', '丁区']]))
+    setRegionTable({ 大省: ten, 小省: { 一市: ['A'], 二市: ['B'], 三市: ['C1', 'C2'] } })
+    const before = regionWheelsFromNames({ province: '大省', city: '市10', county: '丁区' })
+    expect(before.index).toEqual([0, 9, 3])
+    const after = regionWheelsFromPositions([1, before.index[1], before.index[2]])
+    expect(after.index).toEqual([1, 2, 1])
+    expect(after.pending).toEqual({ province: '小省', city: '三市', county: 'C2' })
+  })
+
   it('leave the city and county empty for a province without cities', () => {
     const w = regionWheelsFromPositions([2, 1, 1])
     expect(w.index).toEqual([2, 0, 0])

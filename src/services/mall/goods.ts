@@ -252,16 +252,21 @@ function plainNumber(n: number): string {
 
 /** The count as a whole number of at least 1: the leading digits of a text, so 3.9 gives 3. */
 export function readCount(value: unknown): number {
-  const n = parseInt(typeof value === 'number' ? String(Math.trunc(value)) : String(value ?? ''), 10)
+  const written = typeof value === 'number' ? String(Math.trunc(value)) : typeof value === 'string' ? value : ''
+  const n = parseInt(written, 10)
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
 /** Fen of a money value written with at most two decimals (a number by its own text); undefined otherwise. */
 function exactFen(value: unknown): bigint | undefined {
   if (value === undefined || value === null || value === '') return 0n
-  if (typeof value === 'number') return Number.isFinite(value) ? typedAmountFen(String(value)) : undefined
-  return typeof value === 'string' ? typedAmountFen(value.trim()) : undefined
+  const fen = typeof value === 'number' ? (Number.isFinite(value) ? typedAmountFen(String(value)) : undefined) : typeof value === 'string' ? typedAmountFen(value.trim()) : undefined
+  // beyond what a double holds exactly the amount is no money the app deals in
+  return fen !== undefined && fen <= BigInt(Number.MAX_SAFE_INTEGER) ? fen : undefined
 }
+
+/** Absurd inputs may overflow a double; a figure is never Infinity. */
+const finite = (n: number): number => (Number.isFinite(n) ? n : 0)
 
 interface Amounts {
   unitPayCash: number
@@ -331,16 +336,16 @@ export function computeScorePrice(specInput: unknown, countInput: unknown = 1, o
     canUseScore,
     useScore,
     unitPrice,
-    unitPayCash: amounts.unitPayCash,
+    unitPayCash: finite(amounts.unitPayCash),
     scorePer,
     moneyOffPer,
-    count,
+    count: finite(count),
     postage,
-    goodsCash: amounts.goodsCash,
-    originalCash: amounts.originalCash,
-    totalPayCash: amounts.totalPayCash,
-    totalScore,
-    totalMoneyOff: amounts.totalMoneyOff,
+    goodsCash: finite(amounts.goodsCash),
+    originalCash: finite(amounts.originalCash),
+    totalPayCash: finite(amounts.totalPayCash),
+    totalScore: finite(totalScore),
+    totalMoneyOff: finite(amounts.totalMoneyOff),
     unitPayCashText,
     goodsCashText,
     originalCashText,

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { apiGet, apiPost } from '../request'
+import {
+  cancelBuyerOrder, confirmBuyerOrderReceived, createBuyerOrder, deleteBuyerAddress, deleteBuyerOrder, deleteGoodsVisitRecords, deleteSellerOrder,
+  fetchBuyerAddresses, fetchBuyerOrderDetail, fetchBuyerPayInfo, fetchGoodsDetail, fetchRefundAddress, fetchSellerOrderDetail, handleSellerRefund,
+  payBuyerOrder, reportGoodsVisit, saveBuyerAddress, toggleGoodsCollect,
+} from './mall'
+
+vi.mock('../request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../request')>()),
+  apiGet: vi.fn(),
+  apiPost: vi.fn(),
+}))
+
+const get = vi.mocked(apiGet)
+const post = vi.mocked(apiPost)
+const LOADING = { showLoading: true }
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  get.mockResolvedValue({ code: 0, data: {} })
+  post.mockResolvedValue({ code: 0, data: {} })
+})
+
+describe('mall calls', () => {
+  it('asks the goods detail and reads its absent parts as empty', async () => {
+    get.mockResolvedValue({ code: 0 })
+    const d = await fetchGoodsDetail('5')
+    expect(get).toHaveBeenCalledWith('/mall/goods/detail', { goodsid: '5' })
+    expect(d).toMatchObject({ goods: { name: '', specs_format: [] }, shop: { uid: '' }, comments: [] })
+  })
+
+  it('reports a visit without the overlay, toggles a favourite under it', async () => {
+    await reportGoodsVisit('5')
+    expect(post).toHaveBeenCalledWith('/mall/buyer/goods/visit', { goodsid: '5' })
+    post.mockResolvedValue({ code: 0, data: { iscollect: 1, message: '收藏成功' } })
+    await expect(toggleGoodsCollect('5')).resolves.toEqual({ iscollect: '1', message: '收藏成功' })
+    expect(post).toHaveBeenLastCalledWith('/mall/goods/collect', { goodsid: '5' }, LOADING)
+    post.mockResolvedValue({ code: 0 })
+    await expect(toggleGoodsCollect('5')).resolves.toEqual({ iscollect: '0', message: '' })
+  })
+
+  it('reads the addresses from a list only', async () => {
+    get.mockResolvedValue({ code: 0, data: { list: [{ id: 1 }] } })
+    await expect(fetchBuyerAddresses()).resolves.toEqual([])
+    get.mockResolvedValue({ code: 0, data: [{ id: 1, is_default: 1 }] })
+    await expect(fetchBuyerAddresses()).resolves.toMatchObject([{ id: '1', is_default: '1' }])
+  })
+
+  it('saves and deletes addresses under the overlay, and reads the return address', async () => {
+    const body = { name: 'a', phone: '13800138000', province: 'p', city: 'c', area: 'x', address: 's', is_default: 1 as const }
+    await saveBuyerAddress(body)
+    await deleteBuyerAddress('3')
+    expect(post.mock.calls).toEqual([
+      ['/mall/buyer/address/save', body, LOADING],
+      ['/mall/buyer/address/delete', { addressid: '3' }, LOADING],
+    ])
+    get.mockResolvedValue({ code: 0, data: { receiver: '售后', receiver_phone: 13800138000 } })
+    await expect(fetchRefundAddress()).resolves.toMatchObject({ receiver: '售后', receiver_phone: '13800138000', receiver_city: '' })
+  })
+
+  it('places an order with its key under "提交中...", and reads a missing order id as none', async () => {
+    const body = { goodsid: '1', addressid: '2', spec_id: '3', nums: 2, use_score: 0 as const, message: '' }
+    post.mockResolvedValue({ code: 0, data: { orderid: 0 } })
+    await expect(createBuyerOrder(body, 'tap-1')).resolves.toBe('0')
+    expect(post).toHaveBeenCalledWith('/mall/buyer/order', body, { showLoading: true, loadingText: '提交中...', idempotencyKey: 'tap-1' })
+    post.mockResolvedValue({ code: 0, data: {} })
+    await expect(createBuyerOrder(body, 'tap-2')).resolves.toBe('')
+  })
+
+  it('pays under "支付中..." with its key, and gives the pay information its defaults', async () => {
+    await payBuyerOrder('9', '3', 'tap-3')
+    expect(post).toHaveBeenCalledWith('/mall/buyer/order/pay', { orderid: '9', pay_type: '3' }, { showLoading: true, loadingText: '支付中...', idempotencyKey: 'tap-3' })
+    await expect(fetchBuyerPayInfo()).resolves.toEqual({ balance: '0.00', paylist: [] })
+    get.mockResolvedValue({ code: 0, data: { balance: 0, paylist: [{ id: 'ali' }] } })
+    await expect(fetchBuyerPayInfo()).resolves.toEqual({ balance: '0', paylist: [{ id: 'ali' }] })
+  })
+
+  it('sends the shared order calls as they are named', async () => {
+    get.mockResolvedValue({ code: 0, data: { order_info: { orderid: 9 }, express_info: [] } })
+    await expect(fetchBuyerOrderDetail('9')).resolves.toEqual({ order: { orderid: 9 }, express: undefined })
+    await fetchSellerOrderDetail('9')
+    await cancelBuyerOrder('9')
+    await confirmBuyerOrderReceived('9')
+    await deleteBuyerOrder('9')
+    await deleteSellerOrder('9')
+    await handleSellerRefund('9', 2, { reason: '不符' })
+    await deleteGoodsVisitRecords(['1', '2'])
+    await deleteGoodsVisitRecords('3')
+    expect(get).toHaveBeenLastCalledWith('/mall/seller/order/detail', { orderid: '9' })
+    expect(post.mock.calls).toEqual([
+      ['/mall/buyer/order/cancel', { orderid: '9' }, LOADING],
+      ['/mall/buyer/order/receive', { orderid: '9' }, LOADING],
+      ['/mall/buyer/order/delete', { orderid: '9' }, LOADING],
+      ['/mall/seller/order/delete', { orderid: '9' }, LOADING],
+      ['/mall/seller/order/refund/handle', { orderid: '9', type: 2, reason: '不符' }, LOADING],
+      ['/mall/buyer/goods/visit/delete', { recordids: '1,2' }, LOADING],
+      ['/mall/buyer/goods/visit/delete', { recordids: '3' }, LOADING],
+    ])
+  })
+})
