@@ -37,3 +37,12 @@ export function bundleReport(distDir, firstPageSrc = 'src/pages/index/index.vue'
 }
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+
+/** The gzip size of the chunk built from `src` (a module the build splits off), and whether the entry loads it. */
+export function chunkReport(distDir, src) {
+  const { jsFiles } = bundleReport(distDir)
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
+  const chunk = manifest[src]
+  if (!chunk) return null
+  return { file: chunk.file, gzip: gzipSync(readFileSync(join(distDir, chunk.file)), { level: 9 }).length, inEntry: jsFiles.includes(chunk.file) }
+}
