@@ -4,7 +4,7 @@ import { asId, asRow, avatarOrDefault, flag, imageOrFallback, list, mediaUrl, nu
 
 import type { Id, Row } from '../coerce'
 import type {
-  DockingRecord, MarriageCenter, MarriageInvite, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication, MatchmakerCandidate,
+  DockingRecord, MarriageCenter, MarriageInvite, MarriagePair, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication, MatchmakerCandidate,
   MatchmakerChoice, MatchmakerRankRow, MatchmakerUserDynamic,
 } from './records'
 
@@ -174,10 +174,8 @@ export function dockingStep(row: { step_type?: unknown; type?: unknown }): numbe
   return readNumber(raw) ?? 0
 }
 
-export function mapDockingRecords(input: unknown): DockingRecord[] {
-  return rows(input).map((r) => ({
-    record_id: idOf(r.record_id),
-    create_date: text(r.create_date),
+function pairOf(r: Row): MarriagePair {
+  return {
     uid: idOf(r.uid),
     uimg: avatarOrDefault(r.uimg),
     uname: text(r.uname),
@@ -186,6 +184,14 @@ export function mapDockingRecords(input: unknown): DockingRecord[] {
     oimg: avatarOrDefault(r.oimg),
     oname: text(r.oname),
     oage: num(r.oage),
+  }
+}
+
+export function mapDockingRecords(input: unknown): DockingRecord[] {
+  return rows(input).map((r) => ({
+    ...pairOf(r),
+    record_id: idOf(r.record_id),
+    create_date: text(r.create_date),
     nid: idOf(r.nid),
     nimg: avatarOrDefault(r.nimg),
     nname: text(r.nname),
@@ -198,17 +204,7 @@ export function mapDockingRecords(input: unknown): DockingRecord[] {
 }
 
 export function mapMatchmakerUserDynamics(input: unknown): MatchmakerUserDynamic[] {
-  return rows(input).map((r) => ({
-    uid: idOf(r.uid),
-    uimg: avatarOrDefault(r.uimg),
-    uname: text(r.uname),
-    uage: num(r.uage),
-    oid: idOf(r.oid),
-    oimg: avatarOrDefault(r.oimg),
-    oname: text(r.oname),
-    oage: num(r.oage),
-    create_date: text(r.create_date),
-  }))
+  return rows(input).map((r) => ({ ...pairOf(r), create_date: text(r.create_date) }))
 }
 
 export function mapMatchmakerApplications(input: unknown): MatchmakerApplication[] {

@@ -96,10 +96,8 @@ export interface MarriageInvite {
   join_date: string
 }
 
-/** A docking record between two users and their matchmakers, in the server's field names. */
-export interface DockingRecord {
-  record_id: Id | ''
-  create_date: string
+/** Two users side by side: the first (`u…`) and the other (`o…`), as the server names them. */
+export interface MarriagePair {
   uid: Id | ''
   uimg: string
   uname: string
@@ -108,6 +106,12 @@ export interface DockingRecord {
   oimg: string
   oname: string
   oage: number
+}
+
+/** A docking record between two users and their matchmakers, in the server's field names. */
+export interface DockingRecord extends MarriagePair {
+  record_id: Id | ''
+  create_date: string
   nid: Id | ''
   nimg: string
   nname: string
@@ -119,16 +123,8 @@ export interface DockingRecord {
   step_type: number
 }
 
-/** One of a matchmaker's users unlocked another user's profile. */
-export interface MatchmakerUserDynamic {
-  uid: Id | ''
-  uimg: string
-  uname: string
-  uage: number
-  oid: Id | ''
-  oimg: string
-  oname: string
-  oage: number
+/** One of a matchmaker's users (the first) unlocked another user's profile. */
+export interface MatchmakerUserDynamic extends MarriagePair {
   create_date: string
 }
 
