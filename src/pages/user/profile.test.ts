@@ -110,6 +110,16 @@ describe('the social profile', () => {
     expect(w.findAll('[data-test=liked-grid] [data-test=video-tile]').length).toBeGreaterThan(0)
   })
 
+  it('shows no count of a profile that could not load, and loads it on the tap', async () => {
+    server.use(http.get(apiPath('/user/home'), () => HttpResponse.error(), { once: true }))
+    const w = await open({ uid: '10001' })
+    expect(['follow', 'fans', 'dynamics'].map((c) => w.get(`[data-test=count-${c}] strong`).text())).toEqual(['-', '-', '-'])
+    await w.get('[data-test=profile-error] button').trigger('click')
+    await w.settle()
+    expect(w.get('[data-test=profile-name]').text()).not.toBe('')
+    expect(w.get('[data-test=count-dynamics] strong').text()).toMatch(/^\d+$/)
+  })
+
   it.each([
     ['the counts', '/user/stats', 'counts-retry', async (w: Page) => expect(w.get('[data-test=count-fans] strong').text()).toBe('-')],
     ['the moments', '/user/dynamics', 'moments-error', async (w: Page) => expect(has(w, 'moments-empty')).toBe(false)],
