@@ -87,3 +87,6 @@ export const TIMEOUTS = {
 export const APP_NAME = 'Mirelune'
 // The version the app reports is the one package.json carries, read at build time.
 export const APP_VERSION: string = version
+
+/** The region named by the family plaza's "nearby" tab. */
+export const FAMILY_NEARBY_REGION = '上海'

@@ -62,6 +62,9 @@ export const MEMBER_LEVEL5_MOBILE = '13800138010'
 /** A seller of the seeded crowd with a shop in the mall, who signs in by password. */
 export const DEMO_SELLER_UID = FIRST_SEEDED_UID + 11
 export const SELLER_MOBILE = '13800138012'
+/** A seeded host who owns a family ("星河家族") and signs in by password. */
+export const FAMILY_OWNER_UID = FIRST_SEEDED_UID + 21
+export const FAMILY_OWNER_MOBILE = '13800138022'
 export const SEEDED_COUNT = 1200
 /** Accounts made by SMS sign-in get ids from here on. */
 export const FIRST_NEW_UID = 20001
@@ -219,6 +222,7 @@ const FIXED_ACCOUNTS: readonly Account[] = [
   { uid: MEMBER_LEVEL4_UID, mobile: MEMBER_LEVEL4_MOBILE, password: DEMO_PASSWORD },
   { uid: MEMBER_LEVEL5_UID, mobile: MEMBER_LEVEL5_MOBILE, password: DEMO_PASSWORD },
   { uid: DEMO_SELLER_UID, mobile: SELLER_MOBILE, password: DEMO_PASSWORD },
+  { uid: FAMILY_OWNER_UID, mobile: FAMILY_OWNER_MOBILE, password: DEMO_PASSWORD },
 ]
 
 function isCancelled(state: AccountsState, uid: number): boolean {

@@ -41,6 +41,16 @@ describe('showModal', () => {
     await expect(result).resolves.toEqual({ confirm: false, cancel: true, content: '原来的' })
   })
 
+  it('shows a message above an empty field, and the field alone comes back', async () => {
+    const result = showModal({ title: '踢出成员', message: '确定将「<b>晚风</b>」踢出家族吗？', editable: true, placeholderText: '可填写踢出原因' })
+    const input = await until(() => $<HTMLInputElement>('.platform-modal input'))
+    expect(input.value).toBe('')
+    expect($('.platform-modal__message')!.textContent).toBe('确定将「<b>晚风</b>」踢出家族吗？')
+    expect($('.platform-modal b')).toBeNull()
+    click('.van-dialog__confirm')
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false, content: '' })
+  })
+
   it('shows content as plain text with the default buttons', async () => {
     const result = showModal({ title: '提示', content: '<img src=x onerror="window.hit=1">确定删除？' })
     const dialog = await until(() => $('.platform-modal'))

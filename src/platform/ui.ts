@@ -45,6 +45,8 @@ export interface ModalOptions {
   cancelColor?: string
   /** Show a text field; its value comes back as `content`. */
   editable?: boolean
+  /** With `editable`: a plain text above the field (`content` would start the field with it). */
+  message?: string
   placeholderText?: string
 }
 
@@ -106,6 +108,7 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
       confirmColor: o.confirmColor,
       cancelColor: o.cancelColor,
       editable: !!o.editable,
+      message: o.message ?? '',
       placeholderText: o.placeholderText ?? '',
       // the back dismisses it as a cancel, and the page stays
       bindClose: (close: () => void) => {

@@ -52,8 +52,8 @@ export const SYSTEM_MENUS: readonly MineMenuItem[] = [
   { id: 'settings', title: '设置', icon: 'gear', iconColor: '#6b7785' },
 ]
 
-/** Cards and entries not shown (yet): the family and mall features take theirs out. */
-export const HIDDEN_FEATURE_CARDS: readonly string[] = ['guard', 'family']
+/** Cards and entries not shown (yet): the mall feature takes its entry out. */
+export const HIDDEN_FEATURE_CARDS: readonly string[] = ['guard']
 export const HIDDEN_MAIN_MENUS: readonly string[] = ['guard2', 'noble', 'task', 'shop']
 export const HIDDEN_SYSTEM_MENUS: readonly string[] = ['security', 'teen', 'help']
 
