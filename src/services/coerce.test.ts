@@ -23,6 +23,10 @@ import { mapCancelConditions } from './account/records'
 import { mapPortalPage } from './portal/records'
 import { mapSettingItem, mapSettingList } from './setting/records'
 import { mapSiteAbout } from './site/mappers'
+import {
+  mapAnchorLiveRow, mapDivideApplication, mapFamilyCard, mapFamilyCreateCheck, mapFamilyDetail, mapFamilyManageInfo, mapFamilyMemberGroups,
+  mapFamilyProfitRow,
+} from './family/mappers'
 
 import { KIT_DEFAULT_AVATAR, kitAvatar, kitMedia } from '@/components/livekit/avatar'
 import { toAlbumPhotos, toAlbumVideos } from '@/components/profile/profile'
@@ -57,6 +61,14 @@ const rowMappers: [string, (row: unknown) => unknown][] = [
   ['computeScorePrice', (row) => computeScorePrice(row, row, { includePostage: true, postage: row })],
   ['mapMallAddress', mapMallAddress],
   ['mapRefundAddress', mapRefundAddress],
+  ['mapFamilyCard', mapFamilyCard],
+  ['mapFamilyDetail', mapFamilyDetail],
+  ['mapFamilyMemberGroups', mapFamilyMemberGroups],
+  ['mapDivideApplication', mapDivideApplication],
+  ['mapFamilyProfitRow', mapFamilyProfitRow],
+  ['mapAnchorLiveRow', mapAnchorLiveRow],
+  ['mapFamilyManageInfo', mapFamilyManageInfo],
+  ['mapFamilyCreateCheck', mapFamilyCreateCheck],
 ]
 
 const listMappers: [string, (rows: unknown) => unknown][] = [
@@ -88,6 +100,10 @@ const FIELDS = [
   'name', 'portal_id', 'link_type', 'list', 'title', 'is_ok', 'can_cancel', 'post_title', 'post_content', 'app_name', 'site_url',
   'icp', 'email', 'service_phone', 'stats', 'vip_level', 'hn', 'hn_sys_status', 'favorite_count', 'record_id', 'step_type', 'uage',
   'apply_status', 'invite_count', 'rank_score', 'oth_coin', 'vip_config', 'tiers', 'details', 'price', 'vali', 'privileges', 'pay_methods',
+  'badge', 'briefing', 'member_count', 'level', 'member_avatars', 'owner_uid', 'preview_members', 'overview', 'is_member',
+  'join_pending', 'signout_pending', 'is_owner', 'is_more', 'role', 'percent', 'key', 'label', 'join_days', 'divide_family',
+  'groups', 'leader', 'elder', 'member', 'total', 'divide_need_review', 'divide', 'status_text', 'family_profit',
+  'anchor_profit', 'time', 'duration_text', 'duration_seconds', 'real_name_verified', 'has_family', 'can_create', 'owner_nickname',
 ]
 
 const scalar = fc.oneof(
