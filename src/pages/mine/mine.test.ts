@@ -36,7 +36,8 @@ describe('mine tab', () => {
     expect(page.get('[data-test=mine-stat-fans]').text()).toBe('48粉丝')
     expect(page.get('[data-test=mine-stat-follow]').text()).toBe('16关注')
     expect(page.get('[data-test=mine-stat-collect]').text()).toBe('3收藏')
-    expect(page.findAll('.mine-feature').map((c) => c.attributes('data-test'))).toEqual(['mine-feature-recharge', 'mine-feature-income'])
+    expect(page.findAll('.mine-feature').map((c) => c.attributes('data-test'))).toEqual(['mine-feature-family', 'mine-feature-recharge', 'mine-feature-income'])
+    expect(page.get('[data-test=mine-feature-family]').text()).toContain('还没有加入家族')
     expect(page.get('[data-test=mine-feature-income]').text()).toContain('12.5元')
     expect(page.findAll('.mine-menu__title').map((t) => t.text())).toEqual(['分享领现金', '谁看过我', '我的认证', '设置'])
     expect(page.get('[data-test=mine-menu-viewed]').text()).toContain('+5')
@@ -102,6 +103,23 @@ describe('mine tab', () => {
       '/pages/mine/auth',
       '/pages/mine/settings',
     ])
+    refuse()
+  })
+
+  it('opens the plaza from the family card without a family, and the own family profile with one', async () => {
+    signedIn()
+    const page = await mountPage(MINE)
+    const refuse = addInterceptor('navigateTo', { invoke: () => false })
+    await page.get('[data-test=mine-feature-family]').trigger('click')
+    await page.settle()
+    server.use(http.get(apiPath('/family/mine'), () => HttpResponse.json({ code: 0, data: { has_family: 1, family_id: '1', family_name: '星河家族', is_owner: 1 } })))
+    await page.background()
+    await page.foreground()
+    await page.settle()
+    expect(page.get('[data-test=mine-feature-family]').text()).toContain('星河家族')
+    await page.get('[data-test=mine-feature-family]').trigger('click')
+    await page.settle()
+    expect(page.navigations.map((n) => n.url)).toEqual(['/pages/family/plaza', '/pages/family/profile?id=1&mode=mine'])
     refuse()
   })
 
