@@ -2,13 +2,12 @@
 // rejected with a reason from a dialog. One decision at a time; a decided applicant leaves the list.
 import { ref } from 'vue'
 
-import { onLoad } from '@/platform/runtime'
 import { showModal, showToast } from '@/platform/ui'
 import { fetchPendingApplicants, JOIN_APPROVE, JOIN_REJECT, LEAVE_APPROVE, LEAVE_REJECT, reviewApplicant } from '@/services/api/family'
 import { errorMessage } from '@/services/errors'
-import { FAMILY_MISSING, readFamilyId } from '@/services/family/rules'
 import { openUserProfile } from '@/services/openers'
-import { requireLogin } from '@/services/session'
+
+import { useFamilyId } from './useFamilyId'
 
 import type { ReviewKind } from '@/services/api/family'
 import type { FamilyApplicant } from '@/services/family/records'
@@ -21,7 +20,6 @@ const SCREENS = {
 /** From the page's setup: it loads on the page's load. */
 export function useFamilyReview(kind: ReviewKind) {
   const screen = SCREENS[kind]
-  const familyId = ref(0)
   const list = ref<FamilyApplicant[]>([])
   const loading = ref(false)
   const loaded = ref(false)
@@ -67,15 +65,7 @@ export function useFamilyReview(kind: ReviewKind) {
     void openUserProfile({ uid: a.uid })
   }
 
-  onLoad((query) => {
-    if (!requireLogin()) return
-    familyId.value = readFamilyId(query.family_id)
-    if (!familyId.value) {
-      showToast({ title: FAMILY_MISSING, icon: 'none' })
-      return
-    }
-    void loadList()
-  })
+  const familyId = useFamilyId(() => void loadList())
 
   return { screen, familyId, list, loading, loaded, submitting, loadList, review, onApprove, onReject, openProfile }
 }

@@ -56,10 +56,13 @@ export function createFormError(form: FamilyCreateForm): string {
   return ''
 }
 
-/** The member panel's ratio: a whole number from 0 to 100. */
+/**
+ * The member panel's ratio: a whole number from 0 to 100, written as digits. The field keeps
+ * 3 characters, so "12.5" arrives as "12.", which must not pass as 12.
+ */
 export function divideInputError(value: string): string {
-  const ratio = typedRatio(value)
-  return Number.isInteger(ratio) && ratio >= 0 && ratio <= 100 ? '' : '分成比例必须是0-100之间的整数'
+  const t = value.trim()
+  return /^\d*$/.test(t) && typedRatio(t) <= 100 ? '' : '分成比例必须是0-100之间的整数'
 }
 
 export function nameEditError(value: string): string {
