@@ -77,9 +77,12 @@ describe('family manage', () => {
     expect(page.find('[data-test=edit-name]').exists()).toBe(false)
   })
 
-  it('keeps the editor and the typed briefing when the save fails, counts an emoji as two, and allows an empty briefing', async () => {
+  it('sends nothing for an unchanged briefing, keeps the editor and the typed text when the save fails, counts an emoji as two, and allows an empty briefing', async () => {
     const sent = updates()
     const page = await mountPage(MANAGE, { family_id: 1 })
+    await tap(page, '[data-test=manage-briefing]')
+    await save(page)
+    expect(sent).toEqual([])
     await tap(page, '[data-test=manage-briefing]')
     await page.get('[data-test=edit-briefing]').setValue(`${'简'.repeat(149)}😀`)
     expect(page.get('[data-test=edit-briefing-count]').text()).toBe('151/150')

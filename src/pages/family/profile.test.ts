@@ -85,7 +85,7 @@ describe('family profile', () => {
     expect(action(page).exists()).toBe(false)
   })
 
-  it('gives the owner "管理家族" and no bar in the mine mode, and opens members from the "more" entry', async () => {
+  it('gives the owner "管理家族" and no bar in the mine mode, opens members from the "more" entry and a member\'s profile', async () => {
     signedIn({ uid: FAMILY_OWNER_UID })
     const page = await mountPage(PROFILE, { id: 1, mode: 'mine' })
     expect(page.text()).toContain('我的家族')
@@ -97,7 +97,14 @@ describe('family profile', () => {
     await page.back()
     await page.get('[data-test=family-member-more]').trigger('click')
     await page.settle()
-    expect(page.navigations.map((n) => n.url)).toEqual(['/pages/family/manage?family_id=1', '/pages/family/members?family_id=1'])
+    await page.back()
+    await page.get('[data-test=family-member]').trigger('click')
+    await page.settle()
+    expect(page.navigations.map((n) => n.url)).toEqual([
+      '/pages/family/manage?family_id=1',
+      '/pages/family/members?family_id=1',
+      `/pages/user/profile?uid=${FAMILY_OWNER_UID}`,
+    ])
   })
 
   it('lets a member apply to leave after the confirm, then greys the button; a cancel sends nothing', async () => {
