@@ -51,15 +51,41 @@ function seeded(uid: number): InfoDynamicItem[] {
   return out
 }
 
+/** Entries published in the demo: uid → entries with the time they were made, oldest first. */
+const publishedSlice = defineSlice<Record<string, (Omit<InfoDynamicItem, 'ageSec'> & { at: number })[]>>('info_dynamics_published', () => ({}))
+
+/** Published ids count down from the top of the owner's range, clear of the seeded ones. */
+function nextPublishedId(uid: number, taken: number): number {
+  return uid * PER_USER + PER_USER - 1 - taken
+}
+
+/** Adds one entry per media item, in order (the first is the newest). */
+export function publishInfoDynamics(uid: number, media: { kind: 'image' | 'video'; url: string; cover: string }[], now: number = Date.now()): number[] {
+  return publishedSlice.update((all) => {
+    const own = (all[String(uid)] ??= [])
+    const ids: number[] = []
+    // the list shows the newest first, so the post's first item goes in last
+    for (const m of [...media].reverse()) {
+      const id = nextPublishedId(uid, own.length)
+      own.push({ id, uid, kind: m.kind, info: '', url: m.url, cover: m.cover, at: now })
+      ids.unshift(id)
+    }
+    return ids
+  })
+}
+
 /** A user's album dynamics, newest first. */
-export function infoDynamicsOf(uid: number): InfoDynamicItem[] {
+export function infoDynamicsOf(uid: number, now: number = Date.now()): InfoDynamicItem[] {
   let list = cache.get(uid)
   if (!list) {
     list = seeded(uid)
     cache.set(uid, list)
   }
+  const published = (publishedSlice.get()[String(uid)] ?? [])
+    .map(({ at, ...d }) => ({ ...d, ageSec: Math.max(0, Math.round((now - at) / 1000)) }))
+    .reverse()
   const gone = new Set(deletedSlice.get())
-  return list.filter((d) => !gone.has(d.id))
+  return [...published, ...list].filter((d) => !gone.has(d.id))
 }
 
 export function findInfoDynamic(id: unknown): InfoDynamicItem | undefined {

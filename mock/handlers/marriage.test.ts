@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 
 import { toggleFavourite } from '../db/dating'
+import { infoDynamicsOf } from '../db/info-dynamics'
 import { DEMO_PASSWORD, findPerson, MATCHMAKER_MOBILE, MEMBER_LEVEL4_MOBILE, SECOND_MOBILE, SEEDED_COUNT } from '../db/people'
 import { resetDemo, server } from '../node'
 import { call, signInDemo } from '../test-utils'
@@ -189,5 +190,37 @@ describe('marriage centre and matchmakers', () => {
     expect(first.data).toMatchObject({ vip_level: 5, money: '499.00', message: '演示订单：会员已开通' })
     expect(resent).toEqual(first)
     expect((await call('GET', '/marriage/my', { token })).data.vip_level).toBe(5)
+  })
+})
+
+describe('personality test, points and album posts', () => {
+  it('keeps a reported type on the person and refuses one that is no type', async () => {
+    const token = await signInDemo()
+    expect((await call('POST', '/marriage/mbti/intp', { token })).data).toEqual({ mbti: 'INTP' })
+    expect(findPerson(10000)?.mbti).toBe('INTP')
+    expect((await call('POST', '/marriage/mbti/ABCD', { token })).msg).toBe('人格类型不正确')
+  })
+
+  it('lists users with points, highest first, some without work, age, login or points', async () => {
+    const { data } = await call('GET', '/marriage/score', { token: await signInDemo() })
+    const rows = data.list as Record<string, unknown>[]
+    expect(rows.length).toBeGreaterThan(5)
+    for (const key of ['work', 'age', 'last_login', 'score']) expect(rows.some((r) => !(key in r)), key).toBe(true)
+    const scores = rows.map((r) => Number(r.score ?? 0))
+    expect(scores).toEqual([...scores].sort((a, b) => b - a))
+  })
+
+  it('adds one album entry per item in order, and refuses an entry without its address or a clip without cover', async () => {
+    const token = await signInDemo()
+    const post = (media_list: unknown[]) => call('POST', '/marriage/dynamic/publish', { token, body: { media_list } })
+    expect((await post([{ file_type: 'image', url: 'https://cdn/a.jpg', cover: '' }, { file_type: 'image', url: '' }])).msg).toBe('媒体地址不能为空')
+    expect((await post([{ file_type: 'video', url: 'https://cdn/v.mp4', cover: '' }])).msg).toBe('视频封面不能为空')
+    expect((await post([])).code).toBe(1)
+    expect((await post([{ file_type: 'image', url: 'https://cdn/a.jpg' }, { file_type: 'image', url: 'https://cdn/b.jpg' }])).data).toEqual({ count: 2 })
+    expect(infoDynamicsOf(10000).slice(0, 2).map((d) => d.url)).toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg'])
+    const listed = await call('GET', '/user/info-dynamics', { token, query: { uid: 10000, page: 1, pageSize: 10 } })
+    expect(listed.data.list[0]).toMatchObject({ url: 'https://cdn/a.jpg', media_type: 'image' })
+    expect((await call('POST', '/user/info-dynamics/delete', { token, body: { id: listed.data.list[0].record_id } })).code).toBe(0)
+    expect(infoDynamicsOf(10000)[0]!.url).toBe('https://cdn/b.jpg')
   })
 })

@@ -8,7 +8,8 @@ import {
   addApplication, applications, dateText, decideApplication, dockingsOf, findDocking, grantMembership, membershipOf, setStep, stepOf,
   VIP_TIERS, type Docking,
 } from '../db/marriage'
-import { findPerson, FIRST_SEEDED_UID, SEEDED_COUNT, type Person } from '../db/people'
+import { publishInfoDynamics } from '../db/info-dynamics'
+import { findPerson, FIRST_SEEDED_UID, patchPerson, SEEDED_COUNT, type Person } from '../db/people'
 import { isVerified } from '../db/realname'
 import { hashText, makeRng } from '../db/random'
 import { avatarOf, backgroundOf } from '../db/rows'
@@ -349,6 +350,69 @@ const vipOrder = idempotent((ctx) => {
   })
 })
 
+// ---- personality test, points, album ----
+
+const MBTI_TYPES = new Set(['ISTJ', 'ISFJ', 'INFJ', 'INTJ', 'ISTP', 'ISFP', 'INFP', 'INTP', 'ESTP', 'ESFP', 'ENFP', 'ENTP', 'ESTJ', 'ESFJ', 'ENFJ', 'ENTJ'])
+
+function mbtiAnswer(ctx: Ctx): Response {
+  const raw = new URL(ctx.request.url).pathname.split('/marriage/mbti/')[1] ?? ''
+  let type = ''
+  try {
+    type = decodeURIComponent(raw).toUpperCase()
+  } catch {
+    type = ''
+  }
+  if (!MBTI_TYPES.has(type)) return fail('人格类型不正确')
+  patchPerson(ctx.uid, { mbti: type })
+  return ok({ mbti: type })
+}
+
+/** Users with their points: people the user met in the zone, a few with parts of their card left out. */
+function scoreRows(uid: number) {
+  const rng = makeRng(hashText(`scores:${uid}`))
+  const rows = []
+  for (let i = 0; i < 14; i++) {
+    const p = findPerson(FIRST_SEEDED_UID + rng.int(0, SEEDED_COUNT - 1))
+    if (!p || p.uid === uid) continue
+    const row: Record<string, unknown> = {
+      uid: p.uid,
+      avatar: avatarOf(p),
+      nickname: p.nickname,
+      work: p.occupation,
+      age: p.age,
+      location: [p.city, p.district].filter(Boolean).join(''),
+      last_login: dateText(Date.UTC(2026, 11, 29) - rng.int(0, 20) * 86_400_000),
+      score: rng.int(20, 980),
+    }
+    // some cards lack a part, and one has no points yet
+    if (i % 5 === 2) delete row.work
+    if (i % 7 === 3) delete row.age
+    if (i % 6 === 4) delete row.last_login
+    if (i === 9) delete row.score
+    rows.push(row)
+  }
+  return rows.sort((a, b) => Number(b.score ?? 0) - Number(a.score ?? 0))
+}
+
+function publishAnswer(ctx: Ctx): Response {
+  const list = Array.isArray(ctx.body.media_list) ? ctx.body.media_list : []
+  if (list.length === 0) return fail('请选择图片或视频')
+  if (list.length > 9) return fail('最多选择 9 个')
+  const media: { kind: 'image' | 'video'; url: string; cover: string }[] = []
+  for (const entry of list) {
+    const e = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+    const kind = e.file_type === 'video' ? 'video' : e.file_type === 'image' ? 'image' : null
+    const url = typeof e.url === 'string' ? e.url.trim() : ''
+    const cover = typeof e.cover === 'string' ? e.cover.trim() : ''
+    if (!kind || !url) return fail('媒体地址不能为空')
+    if (kind === 'video' && !cover) return fail('视频封面不能为空')
+    media.push({ kind, url, cover: kind === 'video' ? cover : '' })
+  }
+  if (new Set(media.map((m) => m.kind)).size > 1) return fail('图片和视频不能混选')
+  const ids = publishInfoDynamics(ctx.uid, media)
+  return ok({ count: ids.length })
+}
+
 export const marriageHandlers = [
   route('get', '/marriage/users', (ctx) =>
     ok({ ...paged(ctx, recommendedOrder(ctx.uid), (p) => marriageRow(p), PAGE_SIZE), is_matchmaker: isMatchmaker(ctx.uid) ? 1 : 0 })),
@@ -383,4 +447,7 @@ export const marriageHandlers = [
   route('post', '/marriage/hn/select/*', selectAnswer),
   route('get', '/marriage/vip', vipAnswer),
   route('post', '/marriage/vip/order', vipOrder),
+  route('post', '/marriage/mbti/*', mbtiAnswer),
+  route('get', '/marriage/score', (ctx) => ok({ list: scoreRows(ctx.uid) })),
+  route('post', '/marriage/dynamic/publish', publishAnswer),
 ]

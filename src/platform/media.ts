@@ -8,6 +8,8 @@ export type { ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseV
 export { captureVideoFrame, getImageInfo, getVideoInfo } from './media/info'
 export type { CaptureFrameOptions, ImageInfo, MediaSrc, VideoFrame, VideoInfo } from './media/info'
 export { previewImage } from './media/preview'
+export { previewVideo } from './media/video-preview'
+export type { PreviewVideoHandle } from './media/video-preview'
 export type { ImagePreviewHandle, PreviewImageOptions } from './media/preview'
 export { createAudioPlayer } from './media/audio'
 export type { AudioPlayer } from './media/audio'

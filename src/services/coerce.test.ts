@@ -13,7 +13,7 @@ import { mapAddressList, mapMallAddress, mapRefundAddress } from './mall/address
 import { computeScorePrice, mapGoodsDetail, mapMallGoods, normalizeGoodsSpec } from './mall/goods'
 import {
   mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriageUsers, mapMatchmakerApplications, mapMatchmakerCandidates, mapMatchmakerChoice,
-  mapMatchmakerRank, mapMatchmakerUserDynamics,
+  mapMarriageScores, mapMatchmakerRank, mapMatchmakerUserDynamics,
 } from './marriage/mappers'
 import { mapVipOrder, mapVipStatus, normalizeConfig } from './marriage/vip'
 import { mapShortVideo, mapVideoComment } from './video/mappers'
@@ -84,6 +84,7 @@ const listMappers: [string, (rows: unknown) => unknown][] = [
   ['mapMatchmakerApplications', mapMatchmakerApplications],
   ['mapMatchmakerRank', mapMatchmakerRank],
   ['mapMatchmakerCandidates', mapMatchmakerCandidates],
+  ['mapMarriageScores', mapMarriageScores],
   ['mapAddressList', mapAddressList],
 ]
 
@@ -99,7 +100,7 @@ const FIELDS = [
   'location', 'work', 'edu', 'hobbies', 'info', 'hn_status', 'has_more',
   'name', 'portal_id', 'link_type', 'list', 'title', 'is_ok', 'can_cancel', 'post_title', 'post_content', 'app_name', 'site_url',
   'icp', 'email', 'service_phone', 'stats', 'vip_level', 'hn', 'hn_sys_status', 'favorite_count', 'record_id', 'step_type', 'uage',
-  'apply_status', 'invite_count', 'rank_score', 'oth_coin', 'vip_config', 'tiers', 'details', 'price', 'vali', 'privileges', 'pay_methods',
+  'apply_status', 'invite_count', 'rank_score', 'oth_coin', 'vip_config', 'tiers', 'details', 'price', 'vali', 'privileges', 'pay_methods', 'last_login', 'score',
   'badge', 'briefing', 'member_count', 'level', 'member_avatars', 'owner_uid', 'preview_members', 'overview', 'is_member',
   'join_pending', 'signout_pending', 'is_owner', 'is_more', 'role', 'percent', 'key', 'label', 'join_days', 'divide_family',
   'groups', 'leader', 'elder', 'member', 'total', 'divide_need_review', 'divide', 'status_text', 'family_profit',

@@ -153,4 +153,36 @@ describe('album dynamics', () => {
     expect(sentRequests('/user/info-dynamics')).toHaveLength(0)
     expect(page.find('[data-test=album-empty]').exists()).toBe(true)
   })
+
+  it('shows "暂无相册动态" once the last entry is deleted', async () => {
+    answer('get', '/user/info-dynamics', album([entry(1)], false, true))
+    answer('post', '/user/info-dynamics/delete', { code: 0, msg: '', data: {} })
+    const page = await mountPage(`${ALBUM}?uid=20001`)
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await rows(page)[0]!.get('[data-test=album-delete]').trigger('click')
+    await page.settle()
+    expect(rows(page)).toHaveLength(0)
+    expect(page.find('[data-test=album-empty]').text()).toBe('暂无相册动态')
+  })
+
+  it('lets a pull-down during a bottom-reach load win: the older page is dropped, so no entry shows twice', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    answer('get', '/user/info-dynamics', async (req) => {
+      const p = new URL(req.url).searchParams.get('page')
+      if (p === '2') {
+        await gate
+        return album([entry(11), entry(1)], false)
+      }
+      return album(Array.from({ length: 10 }, (_, i) => entry(i + 1)), true)
+    })
+    const page = await mountPage(`${ALBUM}?uid=20001`)
+    const more = page.reachBottom()
+    const pulled = page.pullDown()
+    release()
+    await Promise.all([more, pulled])
+    await page.settle()
+    expect(rows(page)).toHaveLength(10)
+    expect(new Set(rows(page).map((r) => r.html())).size).toBe(10)
+  })
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
 import {
-  createVipOrder, fetchDockingRecords, fetchMarriageCenter, fetchMarriageInvites, fetchMarriageUsers, fetchMatchmakerApplications, fetchMatchmakerCandidates,
+  createVipOrder, fetchDockingRecords, fetchMarriageScores, publishAlbumDynamic, uploadMbtiResult, fetchMarriageCenter, fetchMarriageInvites, fetchMarriageUsers, fetchMatchmakerApplications, fetchMatchmakerCandidates,
   fetchMatchmakerRank, fetchMatchmakerUserDynamics, fetchMyMarriageUsers, fetchNearbyMarriageUsers, fetchVipStatus, reviewMatchmakerApplication,
   searchMarriageUsers, selectMatchmaker, submitMatchmakerApplication, syncDockingStatus,
 } from './marriage'
@@ -117,5 +117,19 @@ describe('centre, matchmaker and membership calls', () => {
       ['/marriage/vip/order', { level: 5, pay_type: 'wxpay' }, { showLoading: true, loadingText: '提交中...', idempotencyKey: 'key-1' }],
     ])
     expect(order).toEqual({ orderNo: 'V1', vipLevel: 5, money: '', payType: '', tierName: '', message: '已开通' })
+  })
+})
+
+describe('test, points and album calls', () => {
+  it('reports the type in the path, reads the points list whole, and posts the media behind "发布中..."', async () => {
+    get.mockResolvedValue({ code: 0, data: { list: [{ uid: 1, score: '12' }] } })
+    await uploadMbtiResult('INFP')
+    expect(await fetchMarriageScores()).toMatchObject([{ uid: 1, score: 12, work: '', age: 0 }])
+    await publishAlbumDynamic([{ file_type: 'video', url: 'https://cdn/v.mp4', cover: 'https://cdn/c.jpg' }])
+    expect(post.mock.calls).toEqual([
+      ['/marriage/mbti/INFP', {}],
+      ['/marriage/dynamic/publish', { media_list: [{ file_type: 'video', url: 'https://cdn/v.mp4', cover: 'https://cdn/c.jpg' }] }, { showLoading: true, loadingText: '发布中...' }],
+    ])
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/marriage/score'])
   })
 })

@@ -2,9 +2,9 @@
 // the condition search, the centre and its lists, docking records, matchmakers and
 // membership. All need sign-in; only the membership order shows the loading overlay.
 
-import { flag, notFalse } from '../coerce'
+import { flag, notFalse, list } from '../coerce'
 import {
-  MARRIAGE_PAGE_SIZE, mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriagePage, mapMarriageUsers, mapMatchmakerApplications,
+  MARRIAGE_PAGE_SIZE, mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriagePage, mapMarriageScores, mapMarriageUsers, mapMatchmakerApplications,
   mapMatchmakerCandidates, mapMatchmakerChoice, mapMatchmakerRank, mapMatchmakerUserDynamics, searchBody,
 } from '../marriage/mappers'
 import { mapVipOrder, mapVipStatus } from '../marriage/vip'
@@ -13,7 +13,7 @@ import { apiGet, apiPost, envelopeData } from '../request'
 import type { Id, PagedResult } from '../coerce'
 import type { DockingView } from '../marriage/mappers'
 import type {
-  DockingRecord, MarriageCenter, MarriageInvite, MarriagePage, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication,
+  AlbumMediaEntry, DockingRecord, MarriageCenter, MarriageInvite, MarriagePage, MarriageScoreRow, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication,
   MatchmakerCandidate, MatchmakerChoice, MatchmakerRankRow, MatchmakerUserDynamic, NearbyMarriagePage,
 } from '../marriage/records'
 import type { VipOrderResult, VipStatus } from '../marriage/vip'
@@ -120,4 +120,21 @@ export async function fetchVipStatus(): Promise<VipStatus> {
 export async function createVipOrder(order: { level: number; payType: string }, idempotencyKey: string): Promise<VipOrderResult> {
   const env = await apiPost('/marriage/vip/order', { level: order.level, pay_type: order.payType }, { showLoading: true, loadingText: '提交中...', idempotencyKey })
   return mapVipOrder(env.data)
+}
+
+// ---- personality test, points, album ----
+
+/** Reports a finished test's type; the answer is not read. */
+export async function uploadMbtiResult(type: string): Promise<void> {
+  await apiPost(`/marriage/mbti/${encodeURIComponent(type)}`, {})
+}
+
+/** The whole list at once: no paging. */
+export async function fetchMarriageScores(): Promise<MarriageScoreRow[]> {
+  return mapMarriageScores(list(envelopeData(await apiGet('/marriage/score')).list))
+}
+
+/** Posts the uploaded media (addresses, not keys) behind the loading overlay. */
+export async function publishAlbumDynamic(media: readonly AlbumMediaEntry[]): Promise<void> {
+  await apiPost('/marriage/dynamic/publish', { media_list: media.map((m) => ({ file_type: m.file_type, url: m.url, cover: m.cover })) }, { showLoading: true, loadingText: '发布中...' })
 }

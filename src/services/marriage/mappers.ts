@@ -4,7 +4,7 @@ import { asId, asRow, avatarOrDefault, flag, imageOrFallback, list, mediaUrl, nu
 
 import type { Id, Row } from '../coerce'
 import type {
-  DockingRecord, MarriageCenter, MarriageInvite, MarriagePair, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication, MatchmakerCandidate,
+  DockingRecord, MarriageCenter, MarriageInvite, MarriagePair, MarriageScoreRow, MarriageSearchCriteria, MarriageUserCard, MatchmakerApplication, MatchmakerCandidate,
   MatchmakerChoice, MatchmakerRankRow, MatchmakerUserDynamic,
 } from './records'
 
@@ -244,6 +244,19 @@ export function mapMatchmakerCandidates(input: unknown): MatchmakerCandidate[] {
     age: num(r.age),
     work: text(r.work),
     info: text(r.info),
+  }))
+}
+
+export function mapMarriageScores(input: unknown): MarriageScoreRow[] {
+  return rows(input).map((r) => ({
+    uid: idOf(r.uid),
+    avatar: avatarOrDefault(r.avatar),
+    nickname: text(r.nickname),
+    work: text(r.work),
+    age: num(r.age),
+    location: text(r.location),
+    last_login: text(r.last_login),
+    score: num(r.score),
   }))
 }
 

@@ -170,3 +170,24 @@ export interface MatchmakerChoice {
   success: boolean
   msg: string
 }
+
+/** A user with their points, in the server's field names. */
+export interface MarriageScoreRow {
+  uid: Id | ''
+  avatar: string
+  nickname: string
+  work: string
+  age: number
+  location: string
+  last_login: string
+  score: number
+}
+
+/** One media item of an album post, as the server takes it. */
+export interface AlbumMediaEntry {
+  file_type: 'image' | 'video'
+  /** The uploaded file's address. */
+  url: string
+  /** The uploaded cover's address for a clip, '' for a picture. */
+  cover: string
+}
