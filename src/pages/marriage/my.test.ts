@@ -117,11 +117,14 @@ describe('marriage centre', () => {
     expect(toasts().at(-1)).toBe('已复制相亲ID')
   })
 
-  it('an entry whose page is not there yet says so', async () => {
+  it('opens the test, the points and the album post from the user centre', async () => {
     const page = await mountPage(CENTER)
-    await tap(page, '[data-test=entry-score]')
-    await page.settle()
-    expect(toasts().at(-1)).toBe('我的积分开发中')
+    for (const id of ['publish', 'mbti', 'score']) {
+      await tap(page, `[data-test=entry-${id}]`)
+      await page.back()
+    }
+    expect(page.navigations.map((n) => n.url)).toEqual(['/pages/marriage/publish-dynamic', '/pages/marriage/mbti', '/pages/marriage/score'])
+    expect(toasts()).toEqual([])
   })
 
   it('signs out after the red confirm even when the server fails, and relaunches the login page', async () => {
