@@ -299,14 +299,33 @@ export function saveRefundAddress(uid: number, entry: RefundAddressEntry): void 
   mallSlice.update((s) => void (s.refundAddresses[String(uid)] = entry))
 }
 
+/** The demo user starts with a few favourites and three pages of history. */
+const SEED_COLLECTS = [1, 7, 12, 20, 33, 48]
+export const SEED_VISIT_COUNT = 30
+
+function seedCollects(uid: number): number[] {
+  return uid === DEMO_UID ? [...SEED_COLLECTS] : []
+}
+
+function seedVisits(uid: number): { id: number; goodsId: number; time: number }[] {
+  if (uid !== DEMO_UID) return []
+  const now = Date.UTC(2026, 11, 30, 12)
+  // goods 6 is off the shelf: its record stays and says so
+  return Array.from({ length: SEED_VISIT_COUNT }, (_, i) => ({ id: 500 + i, goodsId: i + 1, time: now - i * 3_600_000 * 7 }))
+}
+
+export function collectsOf(uid: number): number[] {
+  return mallSlice.get().collects[String(uid)] ?? seedCollects(uid)
+}
+
 export function isCollected(uid: number, goodsId: number): boolean {
-  return (mallSlice.get().collects[String(uid)] ?? []).includes(goodsId)
+  return collectsOf(uid).includes(goodsId)
 }
 
 /** Flips the goods in the favourites; resolves the new state. */
 export function toggleCollect(uid: number, goodsId: number): boolean {
   return mallSlice.update((s) => {
-    const list = (s.collects[String(uid)] ??= [])
+    const list = (s.collects[String(uid)] ??= seedCollects(uid))
     const at = list.indexOf(goodsId)
     if (at >= 0) list.splice(at, 1)
     else list.unshift(goodsId)
@@ -316,14 +335,37 @@ export function toggleCollect(uid: number, goodsId: number): boolean {
 
 export function recordVisit(uid: number, goodsId: number): void {
   mallSlice.update((s) => {
-    const list = (s.visits[String(uid)] ??= []).filter((v) => v.goodsId !== goodsId)
+    const list = (s.visits[String(uid)] ??= seedVisits(uid)).filter((v) => v.goodsId !== goodsId)
     list.unshift({ id: s.nextId++, goodsId, time: Date.now() })
     s.visits[String(uid)] = list.slice(0, 200)
   })
 }
 
 export function visitsOf(uid: number): { id: number; goodsId: number; time: number }[] {
-  return mallSlice.get().visits[String(uid)] ?? []
+  return mallSlice.get().visits[String(uid)] ?? seedVisits(uid)
+}
+
+/** Deletes the user's records of these ids; resolves how many went. */
+export function deleteVisits(uid: number, ids: readonly number[]): number {
+  return mallSlice.update((s) => {
+    const list = (s.visits[String(uid)] ??= seedVisits(uid))
+    const kept = list.filter((v) => !ids.includes(v.id))
+    s.visits[String(uid)] = kept
+    return list.length - kept.length
+  })
+}
+
+/** The users whose shop is open in the demo. */
+export function hasShop(uid: number): boolean {
+  return SELLER_SHOPS.includes(uid)
+}
+
+export function sellerBalanceFen(uid: number): number {
+  return uid === DEMO_SELLER_UID ? 128_850 : hasShop(uid) ? 20_000 : 0
+}
+
+export function ordersOf(pred: (o: OrderEntry) => boolean): OrderEntry[] {
+  return mallSlice.get().orders.filter(pred)
 }
 
 export function balanceFenOf(uid: number): number {

@@ -4,9 +4,9 @@
 import { setDemoPayHook } from '@/platform/sdk/pay'
 
 import {
-  addOrder, addressesOf, balanceFenOf, deleteAddress, findGoods, findOrder, findOrderByNo, isCollected,
-  recordVisit, refundAddressOf, saveAddress, saveRefundAddress, shopOf, takeBalance, toggleCollect, updateOrder,
-  type AddressEntry, type OrderEntry, type SeedGoods, type SeedSpec,
+  addOrder, addressesOf, allGoods, balanceFenOf, collectsOf, deleteAddress, deleteVisits, findGoods, findOrder, findOrderByNo,
+  hasShop, isCollected, ordersOf, recordVisit, refundAddressOf, saveAddress, saveRefundAddress, sellerBalanceFen, shopOf,
+  takeBalance, toggleCollect, updateOrder, visitsOf, type AddressEntry, type OrderEntry, type SeedGoods, type SeedSpec,
 } from '../db/mall'
 import { findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from '../db/people'
 import { makeRng } from '../db/random'
@@ -192,6 +192,92 @@ const payOrder = idempotent((ctx) => {
   return fail('不支持的支付方式')
 })
 
+const MALL_PAGE = 10
+
+/** One page of a mall list: the mall sends no size. */
+function mallPaged<T, R>(ctx: Ctx, items: readonly T[], toRow: (item: T) => R) {
+  const page = Math.max(1, Number(param(ctx, 'page')) || 1)
+  const start = (page - 1) * MALL_PAGE
+  return { list: items.slice(start, start + MALL_PAGE).map(toRow), has_more: start + MALL_PAGE < items.length }
+}
+
+function listRow(g: SeedGoods) {
+  const low = Math.min(...g.specs.map((s) => s.priceFen))
+  return { id: g.id, type: g.type, thumb: g.thumbs[0], name: g.name, price: fenText(low), sale_nums: g.saleNums, original_price: g.originalFen ? fenText(g.originalFen) : '' }
+}
+
+const onSale = (g: SeedGoods) => g.status === 1
+
+function visitTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
+function countOrders(pred: (o: OrderEntry) => boolean): number {
+  return ordersOf(pred).length
+}
+
+export const mallBrowseHandlers = [
+  route('get', '/mall/buyer/home', (ctx) => {
+    const mine = (status: number) => countOrders((o) => o.uid === ctx.uid && o.status === status)
+    return ok({
+      wait_payment: mine(0),
+      wait_shipment: mine(1),
+      wait_receive: mine(2),
+      wait_evaluate: mine(3),
+      refund: mine(5),
+      apply_status: hasShop(ctx.uid) ? 1 : -1,
+      apply_reason: '',
+      is_open_shop: hasShop(ctx.uid) ? 1 : 0,
+    })
+  }),
+  route('get', '/mall/seller/home', (ctx) => {
+    if (!hasShop(ctx.uid)) return fail('您还没有开通店铺')
+    const shop = shopOf(ctx.uid)
+    const sold = (status: number) => String(countOrders((o) => o.shopUid === ctx.uid && o.status === status))
+    const balance = sellerBalanceFen(ctx.uid)
+    return ok({
+      shop_info: { uid: ctx.uid, name: shop?.name ?? '', avatar: shop?.avatar ?? '', composite_points: '4.9' },
+      balance_info: { balance: fenText(balance), balance_total: fenText(balance + 356_000) },
+      order_info: { wait_payment: sold(0), wait_shipment: sold(1), wait_refund: sold(5) },
+      buyer_order_info: { wait_payment: countOrders((o) => o.uid === ctx.uid && o.status === 0) },
+      seller_desc: '',
+    })
+  }),
+  route('get', '/mall/shop/home', (ctx) => {
+    const uid = Number(param(ctx, 'touid'))
+    const shop = shopOf(uid)
+    if (!shop) return fail('店铺不存在')
+    const goods = allGoods().filter((g) => g.uid === uid && onSale(g))
+    const row = shopRow(uid)
+    return ok({ shop_info: { ...row, goods_nums: goods.length, quality_points: '4.9', service_points: '4.8', express_points: '4.9' }, ...mallPaged(ctx, goods, listRow) })
+  }),
+  route('get', '/mall/goods/search', (ctx) => {
+    const words = param(ctx, 'keywords')
+    const found = allGoods().filter((g) => onSale(g) && (!words || g.name.includes(words)))
+    return ok(mallPaged(ctx, found, listRow))
+  }),
+  route('get', '/mall/buyer/collect', (ctx) => {
+    const goods = collectsOf(ctx.uid).map(findGoods).filter((g): g is SeedGoods => g !== undefined)
+    return ok(mallPaged(ctx, goods, listRow))
+  }),
+  route('get', '/mall/buyer/goods/visit', (ctx) =>
+    ok(
+      mallPaged(ctx, visitsOf(ctx.uid), (v) => {
+        const g = findGoods(v.goodsId)
+        return { id: v.id, goodsid: v.goodsId, goods_thumb: g?.thumbs[0] ?? '', goods_name: g?.name ?? '', price: g ? listRow(g).price : '', addtime: visitTime(v.time), goods_status: g?.status ?? -1 }
+      }),
+    ),
+  ),
+  route('post', '/mall/buyer/goods/visit/delete', (ctx) => {
+    const ids = param(ctx, 'recordids').split(',').map(Number).filter((n) => Number.isInteger(n) && n > 0)
+    if (ids.length === 0) return fail('请选择要删除的记录')
+    deleteVisits(ctx.uid, ids)
+    return ok({})
+  }),
+]
+
 /** The demo payment sheet's success marks its order paid, as the platform's notice would. */
 export function installDemoPayments(): void {
   setDemoPayHook({
@@ -204,7 +290,7 @@ export function installDemoPayments(): void {
 }
 
 export const mallHandlers = [
-  route('get', '/mall/shop/status', () => ok({ is_open_shop: 0, apply_status: -1, apply_reason: '' })),
+  route('get', '/mall/shop/status', (ctx) => ok({ is_open_shop: hasShop(ctx.uid) ? 1 : 0, apply_status: hasShop(ctx.uid) ? 1 : -1, apply_reason: '' })),
 
   route('get', '/mall/goods/detail', (ctx) => {
     const g = goodsOf(ctx)
@@ -274,4 +360,5 @@ export const mallHandlers = [
     }),
   ),
   route('post', '/mall/buyer/order/pay', payOrder),
+  ...mallBrowseHandlers,
 ]

@@ -52,9 +52,9 @@ export const SYSTEM_MENUS: readonly MineMenuItem[] = [
   { id: 'settings', title: '设置', icon: 'gear', iconColor: '#6b7785' },
 ]
 
-/** Cards and entries not shown (yet): the mall feature takes its entry out. */
+/** Cards and entries not shown (yet). */
 export const HIDDEN_FEATURE_CARDS: readonly string[] = ['guard']
-export const HIDDEN_MAIN_MENUS: readonly string[] = ['guard2', 'noble', 'task', 'shop']
+export const HIDDEN_MAIN_MENUS: readonly string[] = ['guard2', 'noble', 'task']
 export const HIDDEN_SYSTEM_MENUS: readonly string[] = ['security', 'teen', 'help']
 
 /** Icon-set glyphs to the names of the icon font the app ships. */

@@ -39,7 +39,7 @@ describe('mine tab', () => {
     expect(page.findAll('.mine-feature').map((c) => c.attributes('data-test'))).toEqual(['mine-feature-family', 'mine-feature-recharge', 'mine-feature-income'])
     expect(page.get('[data-test=mine-feature-family]').text()).toContain('还没有加入家族')
     expect(page.get('[data-test=mine-feature-income]').text()).toContain('12.5元')
-    expect(page.findAll('.mine-menu__title').map((t) => t.text())).toEqual(['分享领现金', '谁看过我', '我的认证', '设置'])
+    expect(page.findAll('.mine-menu__title').map((t) => t.text())).toEqual(['我的小店', '分享领现金', '谁看过我', '我的认证', '设置'])
     expect(page.get('[data-test=mine-menu-viewed]').text()).toContain('+5')
   })
 
@@ -121,6 +121,17 @@ describe('mine tab', () => {
     await page.settle()
     expect(page.navigations.map((n) => n.url)).toEqual(['/pages/family/plaza', '/pages/family/profile?id=1&mode=mine'])
     refuse()
+  })
+
+  it.each([
+    [10000, '/pages/mall/buyer/home'],
+    [10012, '/pages/mall/seller/home'],
+  ])('"我的小店" of user %d asks the shop status and opens %s', async (uid, home) => {
+    signedIn({ uid })
+    const page = await mountPage(MINE)
+    await page.get('[data-test=mine-menu-shop]').trigger('click')
+    await page.settle()
+    expect(page.navigations.at(-1)?.url).toBe(home)
   })
 
   it('stays signed in when sign-out is cancelled, and goes to the login page when confirmed even if the server fails', async () => {

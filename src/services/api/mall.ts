@@ -3,12 +3,16 @@
 import { asRow, list, valueText } from '../coerce'
 import { mapAddressList, mapRefundAddress } from '../mall/address'
 import { mapGoodsDetail } from '../mall/goods'
+import { mapBuyerHome, mapSellerHome } from '../mall/home'
+import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
 import { mapShopStatus } from '../mall/records'
 import { apiGet, apiPost, envelopeData } from '../request'
 
-import type { Row } from '../coerce'
+import type { PagedResult, Row } from '../coerce'
 import type { MallAddress, RefundAddress } from '../mall/address'
 import type { GoodsDetail } from '../mall/goods'
+import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
+import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
 import type { ShopStatus } from '../mall/records'
 
 const LOADING = { showLoading: true } as const
@@ -126,4 +130,31 @@ export function handleSellerRefund(orderid: string, type: string | number, extra
 /** One id, or several joined by ",". */
 export function deleteGoodsVisitRecords(recordids: string | readonly string[]): Promise<Row> {
   return postData('/mall/buyer/goods/visit/delete', { recordids: typeof recordids === 'string' ? recordids : recordids.join(',') })
+}
+
+// ---- homes and goods lists ----
+
+export async function fetchBuyerHome(): Promise<BuyerHomeSummary> {
+  return mapBuyerHome(envelopeData(await apiGet('/mall/buyer/home')))
+}
+
+export async function fetchSellerHome(): Promise<SellerHomeSummary> {
+  return mapSellerHome(envelopeData(await apiGet('/mall/seller/home')))
+}
+
+export async function fetchShopHome(touid: string): Promise<{ shop: ShopHomeInfo; list: GoodsListItem[] }> {
+  const data = envelopeData(await apiGet('/mall/shop/home', { touid, page: 1 }))
+  return { shop: mapShopHomeInfo(data.shop_info), list: list(data.list).map(mapGoodsListItem) }
+}
+
+export async function searchGoods(keywords: string, page: number): Promise<PagedResult<GoodsListItem>> {
+  return mallPage(envelopeData(await apiGet('/mall/goods/search', { keywords, page })), mapGoodsListItem)
+}
+
+export async function fetchBuyerCollect(page: number): Promise<PagedResult<GoodsListItem>> {
+  return mallPage(envelopeData(await apiGet('/mall/buyer/collect', { page })), mapGoodsListItem)
+}
+
+export async function fetchGoodsVisits(page: number): Promise<PagedResult<VisitRecord>> {
+  return mallPage(envelopeData(await apiGet('/mall/buyer/goods/visit', { page })), mapVisitRecord)
 }
