@@ -213,8 +213,16 @@ export interface OrderEntry {
   totalFen: number
   message: string
   address: AddressEntry
-  /** "0" unpaid, "1" paid and waiting for shipment. */
+  /** 0 unpaid, 1 paid, 2 shipped, 3 received (to review), 4 done, -1 closed, 5 in refund. */
   status: number
+  /** 0: no refund under way (or, in state 5, one the seller has not decided). */
+  refundStatus?: number
+  /** Reviewed once: a later review may follow. */
+  reviewed?: boolean
+  /** Gone from the buyer's list. */
+  deleted?: boolean
+  expressName?: string
+  expressNumber?: string
   payType: string
   addtime: number
   paytime: number
@@ -230,13 +238,60 @@ interface MallState {
   nextId: number
 }
 
+/** The demo user's orders in every state, bought from the seller's shop. */
+function seedOrders(): OrderEntry[] {
+  const catalogue = buildCatalogue()
+  const road = catalogue[DEMO_GOODS.road - 1]
+  // the unpaid one fits in the demo balance, so it can be paid from it
+  const cheap = catalogue.find((x) => x.uid === DEMO_SELLER_UID && x.status === 1 && x.type === 0 && x.specs[0].priceFen + x.postageFen <= 4000) ?? road
+  const address = seedAddresses(DEMO_UID)[0]
+  const states: [number, Partial<OrderEntry>][] = [
+    [0, {}],
+    [1, {}],
+    [2, { expressName: '顺丰速运', expressNumber: 'SF1234567890' }],
+    [3, { expressName: '中通快递', expressNumber: 'ZT9876543210' }],
+    [4, { reviewed: true, expressName: '顺丰速运', expressNumber: 'SF1122334455' }],
+    [-1, {}],
+    [5, { refundStatus: 0 }],
+  ]
+  return states.map(([status, extra], i) => {
+    const g = status === 0 ? cheap : road
+    const spec = g.specs[status === 0 ? 0 : i % 2]
+    const at = Date.UTC(2026, 11, 20 + i, 3)
+    return {
+      id: 900 + i,
+      orderno: `ML202612${String(20 + i)}${String(900 + i).padStart(6, '0')}`,
+      uid: DEMO_UID,
+      shopUid: g.uid,
+      goodsId: g.id,
+      goodsName: g.name,
+      thumb: spec.thumb,
+      specId: spec.id,
+      specName: spec.name,
+      nums: 1,
+      useScore: false,
+      score: 0,
+      priceFen: spec.priceFen,
+      postageFen: g.postageFen,
+      totalFen: spec.priceFen + g.postageFen,
+      message: i === 1 ? '请尽快发货' : '',
+      address: { ...address },
+      status,
+      payType: status === 0 || status === -1 ? '' : '1',
+      addtime: at,
+      paytime: status === 0 || status === -1 ? 0 : at + 60_000,
+      ...extra,
+    }
+  })
+}
+
 const mallSlice = defineSlice<MallState>('mall', () => ({
   collects: {},
   visits: {},
   addresses: {},
   refundAddresses: {},
   balances: {},
-  orders: [],
+  orders: seedOrders(),
   nextId: 1000,
 }))
 

@@ -96,8 +96,20 @@ function addressRow(a: AddressEntry) {
 
 const PHONE = /^1\d{10}$/
 
+const STATUS_NAMES: Record<string, string> = { '-1': '已关闭', 0: '待付款', 1: '待发货', 2: '待收货', 3: '待评价', 4: '已完成', 5: '退款中' }
+
 function orderRow(o: OrderEntry) {
+  const refund = o.refundStatus ?? 0
+  const address = o.address
   return {
+    status_name: STATUS_NAMES[String(o.status)] ?? '',
+    refund_status: refund,
+    address_format: [address.province, address.city, address.area, address.address].filter(Boolean).join(' '),
+    can_apply_refund: [1, 2, 3].includes(o.status) && refund === 0 ? 1 : 0,
+    can_view_refund: o.status === 5 || refund !== 0 ? 1 : 0,
+    can_evaluate: o.status === 3 && !o.reviewed ? 1 : 0,
+    can_append_evaluate: o.status === 4 && o.reviewed ? 1 : 0,
+    can_cancel_refund: o.status === 5 && refund === 0 ? 1 : 0,
     id: o.id,
     orderid: o.id,
     orderno: o.orderno,
@@ -218,7 +230,34 @@ function countOrders(pred: (o: OrderEntry) => boolean): number {
   return ordersOf(pred).length
 }
 
+const ORDER_TYPES: Record<string, (o: OrderEntry) => boolean> = {
+  all: () => true,
+  wait_payment: (o) => o.status === 0,
+  wait_shipment: (o) => o.status === 1,
+  wait_receive: (o) => o.status === 2,
+  wait_evaluate: (o) => o.status === 3,
+  refund: (o) => o.status === 5 || (o.refundStatus ?? 0) !== 0,
+}
+
+/** A buyer's step on an own order: from one of `from` to `to`, else refused. */
+function orderStep(from: number[], change: (o: OrderEntry) => void) {
+  return (ctx: Ctx) => {
+    const order = findOrder(param(ctx, 'orderid'))
+    if (!order || order.uid !== ctx.uid || order.deleted) return fail('订单不存在')
+    if (!from.includes(order.status)) return fail('订单状态已变更，请刷新')
+    updateOrder(order.id, change)
+    return ok({})
+  }
+}
+
 export const mallBrowseHandlers = [
+  route('get', '/mall/buyer/orders', (ctx) => {
+    const pick = ORDER_TYPES[param(ctx, 'type') || 'all'] ?? ORDER_TYPES.all
+    return ok(mallPaged(ctx, ordersOf((o) => o.uid === ctx.uid && !o.deleted && pick(o)), orderRow))
+  }),
+  route('post', '/mall/buyer/order/cancel', orderStep([0], (o) => void (o.status = -1))),
+  route('post', '/mall/buyer/order/receive', orderStep([2], (o) => void (o.status = 3))),
+  route('post', '/mall/buyer/order/delete', orderStep([-1, 4], (o) => void (o.deleted = true))),
   route('get', '/mall/buyer/home', (ctx) => {
     const mine = (status: number) => countOrders((o) => o.uid === ctx.uid && o.status === status)
     return ok({
@@ -347,7 +386,8 @@ export const mallHandlers = [
   route('get', '/mall/buyer/order/detail', (ctx) => {
     const order = findOrder(param(ctx, 'orderid'))
     if (!order || order.uid !== ctx.uid) return fail('订单不存在')
-    return ok({ order_info: orderRow(order), express_info: null })
+    const express = order.expressNumber ? { express_name: order.expressName ?? '', express_number: order.expressNumber } : null
+    return ok({ order_info: orderRow(order), express_info: express })
   }),
   route('get', '/mall/buyer/pay-info', (ctx) =>
     ok({

@@ -5,6 +5,7 @@ import { mapAddressList, mapRefundAddress } from '../mall/address'
 import { mapGoodsDetail } from '../mall/goods'
 import { mapBuyerHome, mapSellerHome } from '../mall/home'
 import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
+import { mapMallOrder } from '../mall/orders'
 import { mapShopStatus } from '../mall/records'
 import { apiGet, apiPost, envelopeData } from '../request'
 
@@ -13,6 +14,7 @@ import type { MallAddress, RefundAddress } from '../mall/address'
 import type { GoodsDetail } from '../mall/goods'
 import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
 import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
+import type { MallOrder } from '../mall/orders'
 import type { ShopStatus } from '../mall/records'
 
 const LOADING = { showLoading: true } as const
@@ -157,4 +159,10 @@ export async function fetchBuyerCollect(page: number): Promise<PagedResult<Goods
 
 export async function fetchGoodsVisits(page: number): Promise<PagedResult<VisitRecord>> {
   return mallPage(envelopeData(await apiGet('/mall/buyer/goods/visit', { page })), mapVisitRecord)
+}
+
+// ---- buyer orders ----
+
+export async function fetchBuyerOrders(type = 'all', page = 1): Promise<PagedResult<MallOrder>> {
+  return mallPage(envelopeData(await apiGet('/mall/buyer/orders', { type, page })), mapMallOrder)
 }
