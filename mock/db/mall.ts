@@ -217,8 +217,11 @@ export interface OrderEntry {
   status: number
   /** 0: no refund under way (or, in state 5, one the seller has not decided). */
   refundStatus?: number
+  /** The refund asked for: 0 awaiting the seller (in state 5), 2 refused, 3 with the platform, 4 refunded. */
+  refund?: { type: number; reason: string; content: string; addtime: number; prevStatus: number }
   /** Reviewed once: a later review may follow. */
   reviewed?: boolean
+  appended?: boolean
   /** Gone from the buyer's list. */
   deleted?: boolean
   expressName?: string
@@ -252,7 +255,7 @@ function seedOrders(): OrderEntry[] {
     [3, { expressName: '中通快递', expressNumber: 'ZT9876543210' }],
     [4, { reviewed: true, expressName: '顺丰速运', expressNumber: 'SF1122334455' }],
     [-1, {}],
-    [5, { refundStatus: 0 }],
+    [5, { refundStatus: 0, refund: { type: 0, reason: '不想要了', content: '拍错了规格', addtime: Date.UTC(2026, 11, 27, 5), prevStatus: 1 } }],
   ]
   return states.map(([status, extra], i) => {
     const g = status === 0 ? cheap : road

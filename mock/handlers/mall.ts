@@ -108,7 +108,7 @@ function orderRow(o: OrderEntry) {
     can_apply_refund: [1, 2, 3].includes(o.status) && refund === 0 ? 1 : 0,
     can_view_refund: o.status === 5 || refund !== 0 ? 1 : 0,
     can_evaluate: o.status === 3 && !o.reviewed ? 1 : 0,
-    can_append_evaluate: o.status === 4 && o.reviewed ? 1 : 0,
+    can_append_evaluate: o.status === 4 && o.reviewed && !o.appended ? 1 : 0,
     can_cancel_refund: o.status === 5 && refund === 0 ? 1 : 0,
     id: o.id,
     orderid: o.id,
@@ -239,18 +239,95 @@ const ORDER_TYPES: Record<string, (o: OrderEntry) => boolean> = {
   refund: (o) => o.status === 5 || (o.refundStatus ?? 0) !== 0,
 }
 
-/** A buyer's step on an own order: from one of `from` to `to`, else refused. */
-function orderStep(from: number[], change: (o: OrderEntry) => void) {
+/** A buyer's step on an own order in one of the states `from` (and passing `also`), else refused. */
+function orderStep(from: number[], change: (o: OrderEntry) => void, also: (o: OrderEntry) => boolean = () => true) {
   return (ctx: Ctx) => {
     const order = findOrder(param(ctx, 'orderid'))
     if (!order || order.uid !== ctx.uid || order.deleted) return fail('订单不存在')
-    if (!from.includes(order.status)) return fail('订单状态已变更，请刷新')
+    if (!from.includes(order.status) || !also(order)) return fail('订单状态已变更，请刷新')
     updateOrder(order.id, change)
     return ok({})
   }
 }
 
+export const REFUND_REASONS = ['不想要了', '拍错了规格', '商品质量问题', '与描述不符', '迟迟未发货']
+export const PLATFORM_REASONS = ['商家拒绝退款理由不合理', '商家未按约定处理', '其他']
+
+const REFUND_STATES: Record<number, [string, string]> = {
+  0: ['待商家处理', '商家将在 48 小时内处理您的申请'],
+  2: ['商家已拒绝', '您可以重新申请，或申请平台介入'],
+  3: ['平台处理中', '平台将在 3 个工作日内给出结果'],
+  4: ['退款成功', '退款已原路退回'],
+}
+
+function refundRow(o: OrderEntry) {
+  const r = o.refund
+  if (!r) return {}
+  const state = o.refundStatus ?? 0
+  const [name, desc] = REFUND_STATES[state] ?? ['', '']
+  return {
+    type: r.type,
+    status_name: name,
+    status_time: visitTime(r.addtime),
+    status_desc: desc,
+    reason: r.reason,
+    content: r.content,
+    addtime: visitTime(r.addtime),
+    is_reapply: state === 2 ? 1 : 0,
+    is_platform: state === 2 ? 1 : 0,
+    can_handle: o.status === 5 && state === 0 ? 1 : 0,
+  }
+}
+
+function reasonRows(names: readonly string[]) {
+  return names.map((name, i) => ({ id: i + 1, name }))
+}
+
+/** The reason of a sent id, or undefined. */
+const reasonOf = (names: readonly string[], id: string) => names[Number(id) - 1]
+
 export const mallBrowseHandlers = [
+  route('get', '/mall/buyer/refund/reasons', () => ok(reasonRows(REFUND_REASONS))),
+  route('get', '/mall/buyer/refund/platform-reasons', () => ok(reasonRows(PLATFORM_REASONS))),
+  route('post', '/mall/buyer/order/refund/apply', (ctx) => {
+    const reason = reasonOf(REFUND_REASONS, param(ctx, 'reasonid'))
+    if (!reason) return fail('请选择退款原因')
+    const type = param(ctx, 'type') === '1' ? 1 : 0
+    return orderStep([1, 2, 3], (o) => {
+      o.refund = { type, reason, content: param(ctx, 'content').slice(0, 300), addtime: Date.now(), prevStatus: o.status }
+      o.status = 5
+      o.refundStatus = 0
+    }, (o) => (o.refundStatus ?? 0) === 0)(ctx)
+  }),
+  route('get', '/mall/buyer/order/refund', (ctx) => {
+    const order = findOrder(param(ctx, 'orderid'))
+    if (!order || order.uid !== ctx.uid || !order.refund) return fail('退款不存在')
+    return ok({ order_info: orderRow(order), refund_info: refundRow(order) })
+  }),
+  route('post', '/mall/buyer/order/refund/cancel', orderStep([5], (o) => {
+    o.status = o.refund?.prevStatus ?? 1
+    o.refund = undefined
+    o.refundStatus = 0
+  }, (o) => (o.refundStatus ?? 0) === 0)),
+  route('post', '/mall/buyer/order/refund/reapply', orderStep([1, 2, 3], (o) => {
+    o.status = 5
+    o.refundStatus = 0
+  }, (o) => o.refundStatus === 2)),
+  route('post', '/mall/buyer/order/refund/platform', (ctx) => {
+    if (!reasonOf(PLATFORM_REASONS, param(ctx, 'reasonid'))) return fail('请选择申诉原因')
+    return orderStep([1, 2, 3], (o) => void (o.refundStatus = 3), (o) => o.refundStatus === 2)(ctx)
+  }),
+  route('post', '/mall/buyer/order/comment', (ctx) => {
+    if (!param(ctx, 'content')) return fail('请填写评价内容')
+    return orderStep([3], (o) => {
+      o.status = 4
+      o.reviewed = true
+    })(ctx)
+  }),
+  route('post', '/mall/buyer/order/comment/append', (ctx) => {
+    if (!param(ctx, 'content')) return fail('请填写评价内容')
+    return orderStep([4], (o) => void (o.appended = true), (o) => o.reviewed === true && !o.appended)(ctx)
+  }),
   route('get', '/mall/buyer/orders', (ctx) => {
     const pick = ORDER_TYPES[param(ctx, 'type') || 'all'] ?? ORDER_TYPES.all
     return ok(mallPaged(ctx, ordersOf((o) => o.uid === ctx.uid && !o.deleted && pick(o)), orderRow))

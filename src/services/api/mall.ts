@@ -7,6 +7,7 @@ import { mapBuyerHome, mapSellerHome } from '../mall/home'
 import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
 import { mapMallOrder } from '../mall/orders'
 import { mapShopStatus } from '../mall/records'
+import { mapReasonList, mapRefundInfo } from '../mall/refund'
 import { apiGet, apiPost, envelopeData } from '../request'
 
 import type { PagedResult, Row } from '../coerce'
@@ -16,6 +17,7 @@ import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
 import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
 import type { MallOrder } from '../mall/orders'
 import type { ShopStatus } from '../mall/records'
+import type { ReasonItem, RefundInfo } from '../mall/refund'
 
 const LOADING = { showLoading: true } as const
 
@@ -165,4 +167,52 @@ export async function fetchGoodsVisits(page: number): Promise<PagedResult<VisitR
 
 export async function fetchBuyerOrders(type = 'all', page = 1): Promise<PagedResult<MallOrder>> {
   return mallPage(envelopeData(await apiGet('/mall/buyer/orders', { type, page })), mapMallOrder)
+}
+
+// ---- after-sales ----
+
+export async function fetchRefundReasons(): Promise<ReasonItem[]> {
+  return mapReasonList((await apiGet('/mall/buyer/refund/reasons')).data)
+}
+
+export async function fetchPlatformReasons(): Promise<ReasonItem[]> {
+  return mapReasonList((await apiGet('/mall/buyer/refund/platform-reasons')).data)
+}
+
+export async function applyOrderRefund(body: { orderid: string; reasonid: string; content: string; type: number }): Promise<void> {
+  await apiPost('/mall/buyer/order/refund/apply', { ...body }, LOADING)
+}
+
+export async function fetchBuyerRefundDetail(orderid: string): Promise<{ order: MallOrder; refund: RefundInfo }> {
+  const data = envelopeData(await apiGet('/mall/buyer/order/refund', { orderid }))
+  return { order: mapMallOrder(data.order_info), refund: mapRefundInfo(data.refund_info) }
+}
+
+export async function cancelOrderRefund(orderid: string): Promise<void> {
+  await apiPost('/mall/buyer/order/refund/cancel', { orderid }, LOADING)
+}
+
+export async function reapplyOrderRefund(orderid: string): Promise<void> {
+  await apiPost('/mall/buyer/order/refund/reapply', { orderid }, LOADING)
+}
+
+export async function applyPlatformArbitration(body: { orderid: string; reasonid: string; content: string }): Promise<void> {
+  await apiPost('/mall/buyer/order/refund/platform', { ...body, thumb: '' }, LOADING)
+}
+
+export interface CommentBody {
+  orderid: string
+  content: string
+  quality_points: number
+  express_points: number
+  service_points: number
+  is_anonym: 0 | 1
+}
+
+export async function submitOrderComment(body: CommentBody): Promise<void> {
+  await apiPost('/mall/buyer/order/comment', { ...body, thumbs: '' }, LOADING)
+}
+
+export async function appendOrderComment(orderid: string, content: string): Promise<void> {
+  await apiPost('/mall/buyer/order/comment/append', { orderid, content, thumbs: '' }, LOADING)
 }
