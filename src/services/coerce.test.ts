@@ -10,7 +10,11 @@ import { mapChatAccess, mapChatPreSend } from './chat/mappers'
 import { mapMomentList, mapMomentPost } from './feed/mappers'
 import { mapNearbyUserCards, mapUserCards } from './home/mappers'
 import { mapAddressList, mapMallAddress, mapRefundAddress } from './mall/address'
-import { computeScorePrice, mapGoodsDetail, mapMallGoods, normalizeGoodsSpec } from './mall/goods'
+import { computeScorePrice, mapGoodsDetail, mapMallGoods } from './mall/goods'
+import { mapBuyerHome, mapSellerHome } from './mall/home'
+import { mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from './mall/lists'
+import { mapExpressInfo, mapMallOrder } from './mall/orders'
+import { mapReasonList, mapRefundInfo } from './mall/refund'
 import {
   mapDockingRecords, mapMarriageCenter, mapMarriageInvites, mapMarriageUsers, mapMatchmakerApplications, mapMatchmakerCandidates, mapMatchmakerChoice,
   mapMarriageScores, mapMatchmakerRank, mapMatchmakerUserDynamics,
@@ -57,7 +61,6 @@ const rowMappers: [string, (row: unknown) => unknown][] = [
   ['normalizeConfig', normalizeConfig],
   ['mapMallGoods', mapMallGoods],
   ['mapGoodsDetail', mapGoodsDetail],
-  ['normalizeGoodsSpec', normalizeGoodsSpec],
   ['computeScorePrice', (row) => computeScorePrice(row, row, { includePostage: true, postage: row })],
   ['mapMallAddress', mapMallAddress],
   ['mapRefundAddress', mapRefundAddress],
@@ -69,6 +72,14 @@ const rowMappers: [string, (row: unknown) => unknown][] = [
   ['mapAnchorLiveRow', mapAnchorLiveRow],
   ['mapFamilyManageInfo', mapFamilyManageInfo],
   ['mapFamilyCreateCheck', mapFamilyCreateCheck],
+  ['mapBuyerHome', mapBuyerHome],
+  ['mapSellerHome', mapSellerHome],
+  ['mapGoodsListItem', mapGoodsListItem],
+  ['mapVisitRecord', mapVisitRecord],
+  ['mapShopHomeInfo', mapShopHomeInfo],
+  ['mapMallOrder', mapMallOrder],
+  ['mapExpressInfo', mapExpressInfo],
+  ['mapRefundInfo', mapRefundInfo],
 ]
 
 const listMappers: [string, (rows: unknown) => unknown][] = [
@@ -86,6 +97,7 @@ const listMappers: [string, (rows: unknown) => unknown][] = [
   ['mapMatchmakerCandidates', mapMatchmakerCandidates],
   ['mapMarriageScores', mapMarriageScores],
   ['mapAddressList', mapAddressList],
+  ['mapReasonList', mapReasonList],
 ]
 
 // Field names the mappers read, so generated rows hit real fields and not only unknown keys.

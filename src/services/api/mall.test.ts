@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
 import {
+  appendOrderComment, applyOrderRefund, applyPlatformArbitration, cancelOrderRefund, fetchBuyerCollect, fetchBuyerOrders, fetchGoodsVisits,
+  fetchPlatformReasons, fetchRefundReasons, fetchShopHome, reapplyOrderRefund, searchGoods, submitOrderComment,
   cancelBuyerOrder, confirmBuyerOrderReceived, createBuyerOrder, deleteBuyerAddress, deleteBuyerOrder, deleteGoodsVisitRecords, deleteSellerOrder,
   fetchBuyerAddresses, fetchBuyerOrderDetail, fetchBuyerPayInfo, fetchGoodsDetail, fetchRefundAddress, fetchSellerOrderDetail, handleSellerRefund,
   payBuyerOrder, reportGoodsVisit, saveBuyerAddress, toggleGoodsCollect,
@@ -97,6 +99,56 @@ describe('mall calls', () => {
       ['/mall/seller/order/refund/handle', { orderid: '9', type: 2, reason: '不符' }, LOADING],
       ['/mall/buyer/goods/visit/delete', { recordids: '1,2' }, LOADING],
       ['/mall/buyer/goods/visit/delete', { recordids: '3' }, LOADING],
+    ])
+  })
+})
+
+describe('mall lists and after-sales calls', () => {
+  it.each([
+    [true, true],
+    [1, false],
+    ['1', false],
+    [undefined, false],
+  ])('counts has_more %j as %s', async (hasMore, expected) => {
+    get.mockResolvedValue({ code: 0, data: { list: [{ id: 1 }], has_more: hasMore } })
+    await expect(fetchBuyerCollect(2)).resolves.toMatchObject({ hasMore: expected, list: [{ id: '1' }] })
+    expect(get).toHaveBeenLastCalledWith('/mall/buyer/collect', { page: 2 })
+  })
+
+  it('sends the search, the orders, the history and the shop home with the page alone', async () => {
+    await searchGoods('', 1)
+    await fetchBuyerOrders('refund', 3)
+    await fetchGoodsVisits(1)
+    await fetchShopHome('7')
+    expect(get.mock.calls).toEqual([
+      ['/mall/goods/search', { keywords: '', page: 1 }],
+      ['/mall/buyer/orders', { type: 'refund', page: 3 }],
+      ['/mall/buyer/goods/visit', { page: 1 }],
+      ['/mall/shop/home', { touid: '7', page: 1 }],
+    ])
+  })
+
+  it('reads reasons from a list only, a row without an id as one that cannot be sent', async () => {
+    get.mockResolvedValue({ code: 0, data: [{ id: 0, name: '其他' }, { id: 3, name: '不想要了' }, {}] })
+    await expect(fetchRefundReasons()).resolves.toEqual([{ id: '', name: '其他' }, { id: '3', name: '不想要了' }, { id: '', name: '' }])
+    get.mockResolvedValue({ code: 0, data: { list: [] } })
+    await expect(fetchPlatformReasons()).resolves.toEqual([])
+  })
+
+  it('posts the after-sales steps under the overlay, pictures always empty', async () => {
+    await applyOrderRefund({ orderid: '1', reasonid: '2', content: '', type: 0 })
+    await cancelOrderRefund('1')
+    await reapplyOrderRefund('1')
+    await applyPlatformArbitration({ orderid: '1', reasonid: '2', content: 'x' })
+    await submitOrderComment({ orderid: '1', content: 'c', quality_points: 5, express_points: 4, service_points: 3, is_anonym: 0 })
+    await appendOrderComment('1', 'more')
+    expect(post.mock.calls).toEqual([
+      ['/mall/buyer/order/refund/apply', { orderid: '1', reasonid: '2', content: '', type: 0 }, LOADING],
+      ['/mall/buyer/order/refund/cancel', { orderid: '1' }, LOADING],
+      ['/mall/buyer/order/refund/reapply', { orderid: '1' }, LOADING],
+      ['/mall/buyer/order/refund/platform', { orderid: '1', reasonid: '2', content: 'x', thumb: '' }, LOADING],
+      ['/mall/buyer/order/comment', { orderid: '1', content: 'c', quality_points: 5, express_points: 4, service_points: 3, is_anonym: 0, thumbs: '' }, LOADING],
+      ['/mall/buyer/order/comment/append', { orderid: '1', content: 'more', thumbs: '' }, LOADING],
     ])
   })
 })
