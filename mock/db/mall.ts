@@ -224,6 +224,8 @@ export interface OrderEntry {
   appended?: boolean
   /** Gone from the buyer's list. */
   deleted?: boolean
+  /** Gone from the seller's list. */
+  sellerDeleted?: boolean
   expressName?: string
   expressNumber?: string
   payType: string

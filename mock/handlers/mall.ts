@@ -286,6 +286,76 @@ function reasonRows(names: readonly string[]) {
 /** The reason of a sent id, or undefined. */
 const reasonOf = (names: readonly string[], id: string) => names[Number(id) - 1]
 
+const EXPRESS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '京东物流', 'EMS']
+const REFUSE_REASONS = ['商品已发出，请先确认收货', '商品无质量问题', '买家描述与实际不符', '其他']
+
+const SELLER_TYPES: Record<string, (o: OrderEntry) => boolean> = {
+  all: () => true,
+  wait_payment: (o) => o.status === 0,
+  wait_shipment: (o) => o.status === 1,
+  wait_refund: (o) => o.status === 5,
+}
+
+/** A seller's step on an order of the own shop. */
+function sellerStep(from: number[], change: (o: OrderEntry, ctx: Ctx) => Response | void) {
+  return (ctx: Ctx) => {
+    const order = findOrder(param(ctx, 'orderid'))
+    if (!order || order.shopUid !== ctx.uid) return fail('订单不存在')
+    if (!from.includes(order.status)) return fail('订单状态已变更，请刷新')
+    let refused: Response | void = undefined
+    updateOrder(order.id, (o) => {
+      refused = change(o, ctx)
+    })
+    return refused ?? ok({})
+  }
+}
+
+function sellerOrderRow(o: OrderEntry) {
+  const descs: Record<number, string> = { 0: '等待买家付款', 1: '买家已付款，请尽快发货', 2: '已发货，等待买家收货', 3: '买家已收货', 4: '交易完成', 5: '买家申请退款，请及时处理', [-1]: '订单已关闭' }
+  return { ...orderRow(o), status_desc: descs[o.status] ?? '' }
+}
+
+export const mallSellerHandlers = [
+  route('get', '/mall/seller/orders', (ctx) => {
+    const pick = SELLER_TYPES[param(ctx, 'type') || 'all'] ?? SELLER_TYPES.all
+    return ok(mallPaged(ctx, ordersOf((o) => o.shopUid === ctx.uid && !o.sellerDeleted && pick(o)), sellerOrderRow))
+  }),
+  route('get', '/mall/seller/order/detail', (ctx) => {
+    const order = findOrder(param(ctx, 'orderid'))
+    if (!order || order.shopUid !== ctx.uid) return fail('订单不存在')
+    const express = order.expressNumber ? { express_name: order.expressName ?? '', express_number: order.expressNumber } : null
+    return ok({ order_info: sellerOrderRow(order), express_info: express })
+  }),
+  route('post', '/mall/seller/order/delete', sellerStep([-1, 4], (o) => void (o.sellerDeleted = true))),
+  route('get', '/mall/seller/express/list', () => ok(EXPRESS.map((name, i) => ({ id: i + 1, name })))),
+  route('post', '/mall/seller/order/ship', sellerStep([1], (o, ctx) => {
+    const name = EXPRESS[Number(param(ctx, 'expressid')) - 1]
+    const number = param(ctx, 'express_number')
+    if (!name) return fail('请选择物流公司')
+    if (!number) return fail('请填写运单号')
+    o.status = 2
+    o.expressName = name
+    o.expressNumber = number
+  })),
+  route('get', '/mall/seller/order/refund', (ctx) => {
+    const order = findOrder(param(ctx, 'orderid'))
+    if (!order || order.shopUid !== ctx.uid || !order.refund) return fail('退款不存在')
+    return ok({ order_info: sellerOrderRow(order), refund_info: refundRow(order) })
+  }),
+  route('get', '/mall/seller/refund/refuse-reasons', () => ok(REFUSE_REASONS.map((name, i) => ({ id: i, name })))),
+  route('post', '/mall/seller/order/refund/handle', sellerStep([5], (o, ctx) => {
+    if ((o.refundStatus ?? 0) !== 0) return fail('该退款已处理')
+    if (param(ctx, 'type') === '1') {
+      o.refundStatus = 4
+      o.status = -1
+      return
+    }
+    if (!REFUSE_REASONS[Number(param(ctx, 'reasonid'))] || param(ctx, 'reasonid') === '') return fail('请选择拒绝理由')
+    o.refundStatus = 2
+    o.status = o.refund?.prevStatus ?? 1
+  })),
+]
+
 export const mallBrowseHandlers = [
   route('get', '/mall/buyer/refund/reasons', () => ok(reasonRows(REFUND_REASONS))),
   route('get', '/mall/buyer/refund/platform-reasons', () => ok(reasonRows(PLATFORM_REASONS))),
@@ -478,4 +548,5 @@ export const mallHandlers = [
   ),
   route('post', '/mall/buyer/order/pay', payOrder),
   ...mallBrowseHandlers,
+  ...mallSellerHandlers,
 ]

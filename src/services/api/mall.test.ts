@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
 import {
+  fetchExpressCompanies, fetchRefuseReasons, fetchSellerOrders, fetchSellerRefundDetail, shipSellerOrder,
   appendOrderComment, applyOrderRefund, applyPlatformArbitration, cancelOrderRefund, fetchBuyerCollect, fetchBuyerOrders, fetchGoodsVisits,
   fetchPlatformReasons, fetchRefundReasons, fetchShopHome, reapplyOrderRefund, searchGoods, submitOrderComment,
   cancelBuyerOrder, confirmBuyerOrderReceived, createBuyerOrder, deleteBuyerAddress, deleteBuyerOrder, deleteGoodsVisitRecords, deleteSellerOrder,
@@ -150,5 +151,25 @@ describe('mall lists and after-sales calls', () => {
       ['/mall/buyer/order/comment', { orderid: '1', content: 'c', quality_points: 5, express_points: 4, service_points: 3, is_anonym: 0, thumbs: '' }, LOADING],
       ['/mall/buyer/order/comment/append', { orderid: '1', content: 'more', thumbs: '' }, LOADING],
     ])
+  })
+})
+
+describe('seller order calls', () => {
+  it('reads companies by name or express_name, refusal reasons with an id 0 kept', async () => {
+    get.mockResolvedValue({ code: 0, data: [{ id: 3, express_name: '中通快递' }, { id: 4, name: '圆通' }] })
+    await expect(fetchExpressCompanies()).resolves.toEqual([{ id: '3', name: '中通快递' }, { id: '4', name: '圆通' }])
+    get.mockResolvedValue({ code: 0, data: [{ id: 0, name: '其他' }] })
+    await expect(fetchRefuseReasons()).resolves.toEqual([{ id: '0', name: '其他' }])
+    get.mockResolvedValue({ code: 0, data: {} })
+    await expect(fetchExpressCompanies()).resolves.toEqual([])
+  })
+
+  it('sends the seller’s list, the shipment under the overlay, and reads the refund', async () => {
+    await fetchSellerOrders('wait_refund', 2)
+    expect(get).toHaveBeenLastCalledWith('/mall/seller/orders', { type: 'wait_refund', page: 2 })
+    await shipSellerOrder('9', '3', 'SF1')
+    expect(post).toHaveBeenLastCalledWith('/mall/seller/order/ship', { orderid: '9', expressid: '3', express_number: 'SF1' }, LOADING)
+    get.mockResolvedValue({ code: 0, data: { order_info: { id: 9 }, refund_info: { type: 1, can_handle: 1 } } })
+    await expect(fetchSellerRefundDetail('9')).resolves.toMatchObject({ order: { id: '9' }, refund: { type: '1', can_handle: '1' } })
   })
 })

@@ -5,9 +5,9 @@ import { mapAddressList, mapRefundAddress } from '../mall/address'
 import { mapGoodsDetail } from '../mall/goods'
 import { mapBuyerHome, mapSellerHome } from '../mall/home'
 import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
-import { mapMallOrder } from '../mall/orders'
+import { mapExpressInfo, mapMallOrder } from '../mall/orders'
 import { mapShopStatus } from '../mall/records'
-import { mapReasonList, mapRefundInfo } from '../mall/refund'
+import { mapExpressCompanies, mapReasonList, mapRefundInfo, mapRefuseReasons } from '../mall/refund'
 import { apiGet, apiPost, envelopeData } from '../request'
 
 import type { PagedResult, Row } from '../coerce'
@@ -15,9 +15,9 @@ import type { MallAddress, RefundAddress } from '../mall/address'
 import type { GoodsDetail } from '../mall/goods'
 import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
 import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
-import type { MallOrder } from '../mall/orders'
+import type { ExpressInfo, MallOrder } from '../mall/orders'
 import type { ShopStatus } from '../mall/records'
-import type { ReasonItem, RefundInfo } from '../mall/refund'
+import type { ExpressCompany, ReasonItem, RefundInfo } from '../mall/refund'
 
 const LOADING = { showLoading: true } as const
 
@@ -215,4 +215,32 @@ export async function submitOrderComment(body: CommentBody): Promise<void> {
 
 export async function appendOrderComment(orderid: string, content: string): Promise<void> {
   await apiPost('/mall/buyer/order/comment/append', { orderid, content, thumbs: '' }, LOADING)
+}
+
+// ---- the seller's orders ----
+
+export async function fetchSellerOrders(type = 'all', page = 1): Promise<PagedResult<MallOrder>> {
+  return mallPage(envelopeData(await apiGet('/mall/seller/orders', { type, page })), mapMallOrder)
+}
+
+export async function fetchSellerOrder(orderid: string): Promise<{ order: MallOrder; express: ExpressInfo }> {
+  const data = await fetchSellerOrderDetail(orderid)
+  return { order: mapMallOrder(data.order_info), express: mapExpressInfo(data.express_info) }
+}
+
+export async function fetchExpressCompanies(): Promise<ExpressCompany[]> {
+  return mapExpressCompanies((await apiGet('/mall/seller/express/list')).data)
+}
+
+export async function shipSellerOrder(orderid: string, expressid: string, expressNumber: string): Promise<void> {
+  await apiPost('/mall/seller/order/ship', { orderid, expressid, express_number: expressNumber }, LOADING)
+}
+
+export async function fetchSellerRefundDetail(orderid: string): Promise<{ order: MallOrder; refund: RefundInfo }> {
+  const data = envelopeData(await apiGet('/mall/seller/order/refund', { orderid }))
+  return { order: mapMallOrder(data.order_info), refund: mapRefundInfo(data.refund_info) }
+}
+
+export async function fetchRefuseReasons(): Promise<ReasonItem[]> {
+  return mapRefuseReasons((await apiGet('/mall/seller/refund/refuse-reasons')).data)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { buyerDetailButtons, buyerListButtons, mapMallOrder, orderScore, orderTabIndex } from './orders'
+import { buyerDetailButtons, buyerListButtons, consigneeText, mapMallOrder, orderScore, orderTabIndex, sellerButtons, sellerCardOpensRefund, sellerTabIndex } from './orders'
 
 const order = (over: Record<string, unknown>) => mapMallOrder({ id: 1, ...over })
 const labels = (o: ReturnType<typeof order>, rule = buyerListButtons) => rule(o).map((b) => b.label)
@@ -60,5 +60,40 @@ describe('order fields', () => {
     [' 2 ', 2],
   ])('the tab of index %j is %d', (index, n) => {
     expect(orderTabIndex(index)).toBe(n)
+  })
+})
+
+describe('the seller’s side', () => {
+  it.each([
+    [{ status: '1' }, ['去发货'], ['去发货'], false],
+    [{ status: '5', refund_status: '0' }, ['处理退款'], ['退款详情'], true],
+    [{ status: '5' }, [], [], true],
+    [{ status: '5', refund_status: '1' }, [], [], false],
+    [{ status: '4' }, ['删除'], ['删除订单'], false],
+    [{ status: '-1' }, ['删除'], ['删除订单'], false],
+    [{ status: '2' }, [], [], false],
+  ])('%j: list %j, detail %j, a tap opens the refund: %s', (over, list, detail, refund) => {
+    const o = order(over)
+    expect(sellerButtons(o, 'list').map((b) => b.label)).toEqual(list)
+    expect(sellerButtons(o, 'detail').map((b) => b.label)).toEqual(detail)
+    expect(sellerCardOpensRefund(o)).toBe(refund)
+  })
+
+  it.each([
+    ['wait_refund', 3],
+    ['refund', 0],
+    [undefined, 0],
+    ['wait_shipment', 2],
+  ])('the route type %j opens tab %d', (type, index) => {
+    expect(sellerTabIndex(type)).toBe(index)
+  })
+
+  it.each([
+    [{ username: '林', phone: '138', address_format: '上海' }, '林 138 上海'],
+    [{ username: '林', address_format: '上海' }, '林  上海'],
+    [{ username: '林', phone: '138' }, ''],
+    [{ phone: '138', address_format: '上海' }, '138 上海'],
+  ])('copies %j as %j', (over, text) => {
+    expect(consigneeText(order(over))).toBe(text)
   })
 })

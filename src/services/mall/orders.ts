@@ -126,3 +126,39 @@ export function buyerDetailButtons(o: MallOrder): OrderButton[] {
 export function orderScore(o: Pick<MallOrder, 'score'>): number {
   return toFiniteNumber(o.score) > 0 ? toFiniteNumber(o.score) : 0
 }
+
+// ---- the seller's side ----
+
+export const SELLER_ORDER_TABS = [
+  { label: '全部', type: 'all' },
+  { label: '待付款', type: 'wait_payment' },
+  { label: '待发货', type: 'wait_shipment' },
+  { label: '退款', type: 'wait_refund' },
+] as const
+
+export function sellerTabIndex(type: unknown): number {
+  const at = SELLER_ORDER_TABS.findIndex((t) => t.type === type)
+  return at < 0 ? 0 : at
+}
+
+export type SellerAction = 'ship' | 'refund' | 'delete'
+
+const awaitingDecision = (o: MallOrder) => o.status === '5' && o.refund_status === '0'
+
+/** The seller's card buttons; the detail's bar has the same three, "处理退款" reading "退款详情" and "删除" "删除订单". */
+export function sellerButtons(o: MallOrder, where: 'list' | 'detail'): { action: SellerAction; label: string; primary: boolean }[] {
+  const out: { action: SellerAction; label: string; primary: boolean }[] = []
+  if (o.status === '1') out.push({ action: 'ship', label: '去发货', primary: true })
+  if (awaitingDecision(o)) out.push({ action: 'refund', label: where === 'list' ? '处理退款' : '退款详情', primary: true })
+  if (o.status === '-1' || o.status === '4') out.push({ action: 'delete', label: where === 'list' ? '删除' : '删除订单', primary: false })
+  return out
+}
+
+/** A card tap opens the refund when the seller has one to decide (or its state is not given). */
+export const sellerCardOpensRefund = (o: MallOrder): boolean => o.status === '5' && (o.refund_status === '0' || o.refund_status === '')
+
+/** The consignee for the clipboard: name, phone and address, trimmed; '' without an address. */
+export function consigneeText(o: Pick<MallOrder, 'username' | 'phone' | 'address_format'>): string {
+  if (!o.address_format) return ''
+  return `${o.username} ${o.phone} ${o.address_format}`.trim()
+}

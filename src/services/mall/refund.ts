@@ -49,3 +49,23 @@ export const REFUND_TYPES = [
 
 /** The type choice shows for shipped orders only; others send refund only. */
 export const showRefundType = (status: string): boolean => status === '2' || status === '3'
+
+export interface ExpressCompany {
+  id: string
+  name: string
+}
+
+/** The server's companies when `data` is a list; a row's name is `name`, else `express_name`. */
+export function mapExpressCompanies(data: unknown): ExpressCompany[] {
+  if (!Array.isArray(data)) return []
+  return data.map((r) => {
+    const row = asRow(r)
+    return { id: valueText(row.id), name: valueText(row.name) || valueText(row.express_name) }
+  })
+}
+
+/** The seller's refusal reasons as sent: an id 0 stays "0". */
+export function mapRefuseReasons(data: unknown): ReasonItem[] {
+  if (!Array.isArray(data)) return []
+  return data.map((r) => ({ id: valueText(asRow(r).id), name: valueText(asRow(r).name) }))
+}
