@@ -240,6 +240,8 @@ interface MallState {
   refundAddresses: Record<string, RefundAddressEntry>
   balances: Record<string, number>
   orders: OrderEntry[]
+  /** Absent in data kept before there were any. */
+  cashOuts?: MallCashOut[]
   nextId: number
 }
 
@@ -420,8 +422,41 @@ export function hasShop(uid: number): boolean {
   return SELLER_SHOPS.includes(uid)
 }
 
+const sellerKey = (uid: number) => `seller:${uid}`
+
 export function sellerBalanceFen(uid: number): number {
-  return uid === DEMO_SELLER_UID ? 128_850 : hasShop(uid) ? 20_000 : 0
+  return mallSlice.get().balances[sellerKey(uid)] ?? (uid === DEMO_SELLER_UID ? 128_850 : hasShop(uid) ? 20_000 : 0)
+}
+
+export interface MallCashOut {
+  id: number
+  side: 'buyer' | 'seller'
+  uid: number
+  fen: number
+  orderno: string
+  addtime: number
+  type: number
+  account: string
+  name: string
+  accountBank: string
+}
+
+/** Takes `fen` off a side's balance and keeps the cash-out; null (nothing taken) when it is short. */
+export function addMallCashOut(entry: Omit<MallCashOut, 'id' | 'orderno' | 'addtime'>): MallCashOut | null {
+  return mallSlice.update((s) => {
+    const key = entry.side === 'seller' ? sellerKey(entry.uid) : String(entry.uid)
+    const have = entry.side === 'seller' ? sellerBalanceFen(entry.uid) : balanceFenOf(entry.uid)
+    if (entry.fen <= 0 || entry.fen > have) return null
+    s.balances[key] = have - entry.fen
+    const id = s.nextId++
+    const out: MallCashOut = { ...entry, id, orderno: `TX${Date.now()}${id}`, addtime: Date.now() }
+    ;(s.cashOuts ??= []).unshift(out)
+    return out
+  })
+}
+
+export function mallCashOutsOf(uid: number): MallCashOut[] {
+  return (mallSlice.get().cashOuts ?? []).filter((c) => c.uid === uid)
 }
 
 export function ordersOf(pred: (o: OrderEntry) => boolean): OrderEntry[] {

@@ -5,13 +5,13 @@ import { setDemoPayHook } from '@/platform/sdk/pay'
 
 import {
   addOrder, addressesOf, allGoods, balanceFenOf, collectsOf, deleteAddress, deleteVisits, findGoods, findOrder, findOrderByNo,
-  hasShop, isCollected, ordersOf, recordVisit, refundAddressOf, saveAddress, saveRefundAddress, sellerBalanceFen, shopOf,
+  hasShop, isCollected, addMallCashOut, mallCashOutsOf, ordersOf, recordVisit, refundAddressOf, saveAddress, saveRefundAddress, sellerBalanceFen, shopOf,
   takeBalance, toggleCollect, updateOrder, visitsOf, type AddressEntry, type OrderEntry, type SeedGoods, type SeedSpec,
 } from '../db/mall'
 import { findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from '../db/people'
 import { makeRng } from '../db/random'
 import { avatarOf } from '../db/rows'
-import { fenText } from '../db/wallet'
+import { cashAccountsOf, fenText } from '../db/wallet'
 import { pictureUrl } from '../media/urls'
 import { fail, idempotent, ok, param, route, type Ctx } from './kit'
 
@@ -315,7 +315,55 @@ function sellerOrderRow(o: OrderEntry) {
   return { ...orderRow(o), status_desc: descs[o.status] ?? '' }
 }
 
+function accountAnswer(ctx: Ctx, side: 'buyer' | 'seller') {
+  const balance = side === 'seller' ? sellerBalanceFen(ctx.uid) : balanceFenOf(ctx.uid)
+  const outs = mallCashOutsOf(ctx.uid).filter((c) => c.side === side)
+  const earlier = side === 'seller' ? [{ fen: 356_000, text: '订单结算' }, { fen: 12_900, text: '订单结算' }] : [{ fen: 5000, text: '退款到账' }]
+  const rows = [
+    ...outs.map((c) => ({ balance: `-${fenText(c.fen)}`, result: '提现', addtime: visitTime(c.addtime) })),
+    ...earlier.map((e, i) => ({ balance: `+${fenText(e.fen)}`, result: e.text, addtime: visitTime(Date.UTC(2026, 11, 10 - i, 4)) })),
+  ]
+  return ok({
+    user_balance: { balance: fenText(balance), balance_total: fenText(balance + 356_000), wait_settlement: side === 'seller' ? '129.00' : '0.00' },
+    ...mallPaged(ctx, rows, (r) => r),
+  })
+}
+
+function cashOut(side: 'buyer' | 'seller') {
+  return idempotent((ctx) => {
+    const account = cashAccountsOf(ctx.uid).find((a) => a.id === param(ctx, 'accountid'))
+    if (!account) return fail('请选择提现账户')
+    const money = param(ctx, 'money')
+    if (!/^\d+(\.\d{1,2})?$/.test(money)) return fail('提现金额有误')
+    const [whole, dec = ''] = money.split('.')
+    const fen = Number(whole) * 100 + Number(dec.padEnd(2, '0'))
+    if (fen < 100) return fail('最低提现 1 元')
+    const out = addMallCashOut({ side, uid: ctx.uid, fen, type: account.type, account: account.account, name: account.name, accountBank: account.accountBank })
+    return out ? ok({}) : fail('超过可提现余额')
+  })
+}
+
 export const mallSellerHandlers = [
+  route('get', '/mall/buyer/account', (ctx) => accountAnswer(ctx, 'buyer')),
+  route('get', '/mall/seller/account', (ctx) => accountAnswer(ctx, 'seller')),
+  route('post', '/mall/buyer/account/cash', cashOut('buyer')),
+  route('post', '/mall/seller/account/cash', cashOut('seller')),
+  route('get', '/mall/seller/account/cash-records', (ctx) =>
+    ok(
+      mallCashOutsOf(ctx.uid).map((c) => ({
+        id: c.id,
+        money: fenText(c.fen),
+        orderno: c.orderno,
+        status: 0,
+        status_name: '审核中',
+        addtime: visitTime(c.addtime),
+        type: c.type,
+        account_bank: c.accountBank,
+        account: c.account,
+        name: c.name,
+      })),
+    ),
+  ),
   route('get', '/mall/seller/orders', (ctx) => {
     const pick = SELLER_TYPES[param(ctx, 'type') || 'all'] ?? SELLER_TYPES.all
     return ok(mallPaged(ctx, ordersOf((o) => o.shopUid === ctx.uid && !o.sellerDeleted && pick(o)), sellerOrderRow))

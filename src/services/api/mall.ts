@@ -1,6 +1,7 @@
 // Calls of the mall area. The mall sends its ids and flags as the server gave them; the
 // posts of this area show the blocking loading overlay.
 import { asRow, list, valueText } from '../coerce'
+import { mapAccountSummary, mapBalanceRecord, mapMallCashRecord } from '../mall/account'
 import { mapAddressList, mapRefundAddress } from '../mall/address'
 import { mapGoodsDetail } from '../mall/goods'
 import { mapBuyerHome, mapSellerHome } from '../mall/home'
@@ -11,6 +12,7 @@ import { mapExpressCompanies, mapReasonList, mapRefundInfo, mapRefuseReasons } f
 import { apiGet, apiPost, envelopeData } from '../request'
 
 import type { PagedResult, Row } from '../coerce'
+import type { BalanceRecord, MallAccountSummary, MallCashRecord } from '../mall/account'
 import type { MallAddress, RefundAddress } from '../mall/address'
 import type { GoodsDetail } from '../mall/goods'
 import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
@@ -243,4 +245,22 @@ export async function fetchSellerRefundDetail(orderid: string): Promise<{ order:
 
 export async function fetchRefuseReasons(): Promise<ReasonItem[]> {
   return mapRefuseReasons((await apiGet('/mall/seller/refund/refuse-reasons')).data)
+}
+
+// ---- balances and cash-outs ----
+
+export type MallSide = 'buyer' | 'seller'
+
+export async function fetchMallAccount(side: MallSide, page: number): Promise<PagedResult<BalanceRecord> & { summary: MallAccountSummary }> {
+  const data = envelopeData(await apiGet(`/mall/${side}/account`, { page }))
+  return { ...mallPage(data, mapBalanceRecord), summary: mapAccountSummary(data.user_balance) }
+}
+
+/** One cash-out; one key per tap, kept on a resend. */
+export async function mallCashOut(side: MallSide, accountid: string, money: string, idempotencyKey: string): Promise<void> {
+  await apiPost(`/mall/${side}/account/cash`, { accountid, money }, { showLoading: true, loadingText: '提交中...', idempotencyKey })
+}
+
+export async function fetchMallCashRecords(): Promise<MallCashRecord[]> {
+  return list((await apiGet('/mall/seller/account/cash-records')).data).map(mapMallCashRecord)
 }
