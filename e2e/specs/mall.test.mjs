@@ -372,3 +372,57 @@ test('the seller cashes out: "1e2" keeps the button pale, 10.5 goes and the bala
   assert.equal(outs[0].body.money, '10.5')
   assert.ok(outs[0].key, 'the cash-out carries an Idempotency-Key')
 }))
+
+/** A small PNG drawn in the page, for a file input. */
+async function licenceFile(page) {
+  const base64 = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 200
+    c.height = 140
+    const g = c.getContext('2d')
+    g.fillStyle = '#f5e6c8'
+    g.fillRect(0, 0, 200, 140)
+    g.fillStyle = '#c0392b'
+    g.fillRect(20, 20, 160, 16)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  return { name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+test('the demo user opens a shop: classes, the bond from the balance, the application under review', ui(async (t) => {
+  const { page, errors } = await road(t, '/pages/mall/buyer/home')
+  await shownPage(page).locator('[data-test=buyer-home-open-shop]').click()
+  await expectPath(page, '/pages/mall/shop-apply', { timeout: 5000 })
+  const form = shownPage(page)
+  await expectText(form.locator('[data-test=apply-name]'), '林小满')
+  await form.locator('[data-test=apply-classes]').click()
+  const sheet = form.locator('.bottom-sheet__panel--open [data-test=class-sheet]')
+  await sheet.waitFor({ timeout: 3000 })
+  await sheet.locator('[data-test=class-row]', { hasText: '文创礼品' }).click()
+  await sheet.locator('[data-test=class-row]', { hasText: '家居生活' }).click()
+  await snap(page, 'm-apply-classes')
+  await sheet.locator('[data-test=class-confirm]').click()
+  await expectText(form.locator('[data-test=apply-classes]'), /家居生活、文创礼品/)
+  for (const [k, v] of [['contact', '林小满'], ['phone', '13800138000'], ['province', '上海市'], ['city', '上海市'], ['area', '徐汇区'], ['address', '漕溪北路 88 号']]) {
+    await form.locator(`[data-test=apply-${k}]`).fill(v)
+  }
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-test=apply-cert]').click()
+  await (await chooser).setFiles(await licenceFile(page))
+  await form.locator('[data-test=apply-cert] img').waitFor({ timeout: 5000 })
+  await expectText(form.locator('[data-test=apply-bond-status]'), '待缴纳 20.00 元')
+  await snap(page, 'm-apply-form')
+  await form.locator('[data-test=apply-bond]').click()
+  await expectPath(page, '/pages/mall/shop-apply-bond?bond=20.00')
+  await snap(page, 'm-apply-bond')
+  await shownPage(page).locator('[data-test=bond-pay]').click()
+  await toast(page, '缴纳成功')
+  await expectPath(page, '/pages/mall/shop-apply', { timeout: 5000 })
+  await expectText(shownPage(page).locator('[data-test=apply-bond-status]'), '已缴纳')
+  await shownPage(page).locator('[data-test=apply-submit]').click()
+  await toast(page, '提交成功')
+  await expectPath(page, '/pages/mall/shop-apply-result?pass=0', { timeout: 5000 })
+  await expectText(shownPage(page).locator('[data-test=apply-result-text]'), '审核中，请耐心等待')
+  await snap(page, 'm-apply-result')
+  assert.deepEqual(errors, [])
+}))

@@ -242,6 +242,8 @@ interface MallState {
   orders: OrderEntry[]
   /** Absent in data kept before there were any. */
   cashOuts?: MallCashOut[]
+  /** Shop applications by user: 0 under review, 2 refused; the bond paid or not. */
+  applications?: Record<string, { status: number; reason: string; body: Record<string, string>; bondPaid: boolean }>
   nextId: number
 }
 
@@ -502,5 +504,42 @@ export function updateOrder<R>(id: number, change: (o: OrderEntry) => R): R | un
   return mallSlice.update((s) => {
     const o = s.orders.find((x) => x.id === id)
     return o ? change(o) : undefined
+  })
+}
+
+export const DEMO_BOND_FEN = 2000
+
+export interface ShopApplication {
+  status: number
+  reason: string
+  body: Record<string, string>
+  bondPaid: boolean
+}
+
+export function applicationOf(uid: number): ShopApplication | undefined {
+  return mallSlice.get().applications?.[String(uid)]
+}
+
+function withApplication<R>(uid: number, change: (a: ShopApplication) => R): R {
+  return mallSlice.update((s) => {
+    const all = (s.applications ??= {})
+    const a = (all[String(uid)] ??= { status: -1, reason: '', body: {}, bondPaid: false })
+    return change(a)
+  })
+}
+
+/** Pays the bond from the mall balance; false (nothing taken) when it is short. */
+export function payBond(uid: number): boolean {
+  if (applicationOf(uid)?.bondPaid) return true
+  if (!takeBalance(uid, DEMO_BOND_FEN)) return false
+  withApplication(uid, (a) => void (a.bondPaid = true))
+  return true
+}
+
+export function submitApplication(uid: number, body: Record<string, string>): void {
+  withApplication(uid, (a) => {
+    a.status = 0
+    a.reason = ''
+    a.body = body
   })
 }

@@ -5,7 +5,7 @@ import { setDemoPayHook } from '@/platform/sdk/pay'
 
 import {
   addOrder, addressesOf, allGoods, balanceFenOf, collectsOf, deleteAddress, deleteVisits, findGoods, findOrder, findOrderByNo,
-  hasShop, isCollected, addMallCashOut, mallCashOutsOf, ordersOf, recordVisit, refundAddressOf, saveAddress, saveRefundAddress, sellerBalanceFen, shopOf,
+  applicationOf, DEMO_BOND_FEN, hasShop, isCollected, payBond, submitApplication, addMallCashOut, mallCashOutsOf, ordersOf, recordVisit, refundAddressOf, saveAddress, saveRefundAddress, sellerBalanceFen, shopOf,
   takeBalance, toggleCollect, updateOrder, visitsOf, type AddressEntry, type OrderEntry, type SeedGoods, type SeedSpec,
 } from '../db/mall'
 import { findPerson, FIRST_SEEDED_UID, SEEDED_COUNT } from '../db/people'
@@ -343,6 +343,30 @@ function cashOut(side: 'buyer' | 'seller') {
   })
 }
 
+const APPLY_CLASSES = ['服饰鞋包', '美妆个护', '家居生活', '食品生鲜', '数码家电', '母婴玩具', '文创礼品']
+const APPLY_FIELDS = [
+  'username', 'cardno', 'classid', 'contact', 'phone', 'province', 'city', 'area', 'address', 'service_phone',
+  'receiver', 'receiver_phone', 'receiver_province', 'receiver_city', 'receiver_area', 'receiver_address', 'certificate', 'other',
+]
+
+export const mallApplyHandlers = [
+  route('get', '/mall/shop/apply/classes', () => ok(APPLY_CLASSES.map((name, i) => ({ gc_id: i + 1, gc_name: name, isexists: 0 })))),
+  route('get', '/mall/shop/bond', (ctx) => ok({ shop_bond: hasShop(ctx.uid) ? '0' : fenText(DEMO_BOND_FEN), bond_status: applicationOf(ctx.uid)?.bondPaid ? 1 : 0 })),
+  route('post', '/mall/shop/bond/pay', idempotent((ctx) => (payBond(ctx.uid) ? ok({ code: 0, message: '缴纳成功' }) : ok({ code: 1004, message: '余额不足' })))),
+  route('get', '/mall/shop/apply/info', (ctx) => {
+    const body = applicationOf(ctx.uid)?.body ?? {}
+    return ok({ ...body, certificate_format: body.certificate ?? '', other_format: body.other ?? '' })
+  }),
+  route('post', '/mall/shop/apply/submit', (ctx) => {
+    if (hasShop(ctx.uid)) return fail('您已开通店铺')
+    if (!applicationOf(ctx.uid)?.bondPaid) return fail('请先缴纳保证金')
+    const body = Object.fromEntries(APPLY_FIELDS.map((k) => [k, param(ctx, k)]))
+    if (!body.classid || !body.contact || !body.phone || !body.certificate) return fail('请完善申请信息')
+    submitApplication(ctx.uid, body)
+    return ok({})
+  }),
+]
+
 export const mallSellerHandlers = [
   route('get', '/mall/buyer/account', (ctx) => accountAnswer(ctx, 'buyer')),
   route('get', '/mall/seller/account', (ctx) => accountAnswer(ctx, 'seller')),
@@ -461,8 +485,8 @@ export const mallBrowseHandlers = [
       wait_receive: mine(2),
       wait_evaluate: mine(3),
       refund: mine(5),
-      apply_status: hasShop(ctx.uid) ? 1 : -1,
-      apply_reason: '',
+      apply_status: hasShop(ctx.uid) ? 1 : (applicationOf(ctx.uid)?.status ?? -1),
+      apply_reason: applicationOf(ctx.uid)?.reason ?? '',
       is_open_shop: hasShop(ctx.uid) ? 1 : 0,
     })
   }),
@@ -597,4 +621,5 @@ export const mallHandlers = [
   route('post', '/mall/buyer/order/pay', payOrder),
   ...mallBrowseHandlers,
   ...mallSellerHandlers,
+  ...mallApplyHandlers,
 ]

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { apiGet, apiPost } from '../request'
 import {
+  fetchApplyClasses, fetchShopBond, payShopBond,
   fetchExpressCompanies, fetchRefuseReasons, fetchSellerOrders, fetchSellerRefundDetail, shipSellerOrder,
   appendOrderComment, applyOrderRefund, applyPlatformArbitration, cancelOrderRefund, fetchBuyerCollect, fetchBuyerOrders, fetchGoodsVisits,
   fetchPlatformReasons, fetchRefundReasons, fetchShopHome, reapplyOrderRefund, searchGoods, submitOrderComment,
@@ -171,5 +172,16 @@ describe('seller order calls', () => {
     expect(post).toHaveBeenLastCalledWith('/mall/seller/order/ship', { orderid: '9', expressid: '3', express_number: 'SF1' }, LOADING)
     get.mockResolvedValue({ code: 0, data: { order_info: { id: 9 }, refund_info: { type: 1, can_handle: 1 } } })
     await expect(fetchSellerRefundDetail('9')).resolves.toMatchObject({ order: { id: '9' }, refund: { type: '1', can_handle: '1' } })
+  })
+})
+
+describe('shop application calls', () => {
+  it('pays the bond with its key under the overlay and reads its code as text', async () => {
+    post.mockResolvedValue({ code: 0, data: { code: 1004, message: '余额不足' } })
+    await expect(payShopBond('tap-9')).resolves.toEqual({ code: '1004', message: '余额不足' })
+    expect(post).toHaveBeenCalledWith('/mall/shop/bond/pay', {}, { showLoading: true, idempotencyKey: 'tap-9' })
+    get.mockResolvedValue({ code: 0, data: {} })
+    await expect(fetchShopBond()).resolves.toEqual({ shopBond: '0', bondStatus: '0' })
+    await expect(fetchApplyClasses()).resolves.toEqual([])
   })
 })

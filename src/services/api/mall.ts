@@ -3,6 +3,7 @@
 import { asRow, list, valueText } from '../coerce'
 import { mapAccountSummary, mapBalanceRecord, mapMallCashRecord } from '../mall/account'
 import { mapAddressList, mapRefundAddress } from '../mall/address'
+import { mapApplyClasses, mapShopBond } from '../mall/apply'
 import { mapGoodsDetail } from '../mall/goods'
 import { mapBuyerHome, mapSellerHome } from '../mall/home'
 import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
@@ -14,6 +15,7 @@ import { apiGet, apiPost, envelopeData } from '../request'
 import type { PagedResult, Row } from '../coerce'
 import type { BalanceRecord, MallAccountSummary, MallCashRecord } from '../mall/account'
 import type { MallAddress, RefundAddress } from '../mall/address'
+import type { ApplyClass, ShopBond } from '../mall/apply'
 import type { GoodsDetail } from '../mall/goods'
 import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
 import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
@@ -263,4 +265,28 @@ export async function mallCashOut(side: MallSide, accountid: string, money: stri
 
 export async function fetchMallCashRecords(): Promise<MallCashRecord[]> {
   return list((await apiGet('/mall/seller/account/cash-records')).data).map(mapMallCashRecord)
+}
+
+// ---- the shop application ----
+
+export async function fetchApplyClasses(): Promise<ApplyClass[]> {
+  return mapApplyClasses((await apiGet('/mall/shop/apply/classes')).data)
+}
+
+export async function fetchShopBond(): Promise<ShopBond> {
+  return mapShopBond(envelopeData(await apiGet('/mall/shop/bond')))
+}
+
+export async function fetchApplyInfo(): Promise<Row> {
+  return envelopeData(await apiGet('/mall/shop/apply/info'))
+}
+
+export async function submitShopApply(body: Record<string, string>): Promise<void> {
+  await apiPost('/mall/shop/apply/submit', body, LOADING)
+}
+
+/** Pays the bond from the balance; resolves the data's `code` (as text) and `message`. One key per tap. */
+export async function payShopBond(idempotencyKey: string): Promise<{ code: string; message: string }> {
+  const data = envelopeData(await apiPost('/mall/shop/bond/pay', {}, { showLoading: true, idempotencyKey }))
+  return { code: valueText(data.code), message: valueText(data.message) }
 }
