@@ -270,7 +270,7 @@ test('the demo user asks a refund of a paid order: the detail replaces the form,
   await detail.locator('[data-test=detail-btn-refund]').click()
   await expectPath(page, '/pages/mall/buyer/refund-apply?orderid=901')
   const form = shownPage(page)
-  await expectText(form.locator('[data-test=refund-amount]'), '退款金额 ¥107.00')
+  await expectText(form.locator('[data-test=order-goods-money]'), '退款金额 ¥107.00')
   await form.locator('[data-test=refund-reason]').click()
   await page.locator('.platform-action-sheet, .van-action-sheet').getByText('商品质量问题').click()
   await expectText(form.locator('[data-test=refund-reason]'), /商品质量问题/)

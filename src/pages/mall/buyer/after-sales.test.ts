@@ -25,7 +25,7 @@ describe('refund form', () => {
     await page.get('[data-test=detail-btn-refund]').trigger('click')
     await page.settle()
     expect(page.find('[data-test=refund-types]').exists()).toBe(false)
-    expect(page.get('[data-test=refund-amount]').text()).toBe('退款金额 ¥107.00')
+    expect(page.get('[data-test=order-goods-money]').text()).toBe('退款金额 ¥107.00')
     await page.get('[data-test=refund-submit]').trigger('click')
     expect(toasts()).toEqual(['请选择退款原因'])
     await page.get('[data-test=refund-reason]').trigger('click')
