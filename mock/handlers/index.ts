@@ -12,6 +12,7 @@ import { liveHandlers, liveSocketHandlers, resetLiveState } from './live'
 import { geoHandlers, resetGeoState, setGeoUserResolver } from './geo'
 import { homeHandlers } from './home'
 import { mallHandlers } from './mall'
+import { sellerGoodsHandlers } from './seller-goods'
 import { marriageHandlers } from './marriage'
 import { mediaHandlers } from './media'
 import { momentDetailHandlers } from './moment-detail'
@@ -52,6 +53,7 @@ export const handlers = [
   ...liveSocketHandlers,
   ...familyHandlers,
   ...mallHandlers,
+  ...sellerGoodsHandlers,
   ...marriageHandlers,
   ...videoHandlers,
   ...walletHandlers,

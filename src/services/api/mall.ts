@@ -9,6 +9,7 @@ import { mapBuyerHome, mapSellerHome } from '../mall/home'
 import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
 import { mapExpressInfo, mapMallOrder } from '../mall/orders'
 import { mapShopStatus } from '../mall/records'
+import { mapGoodsClasses, mapSellerGoodsItem, mapSpecRow } from '../mall/seller-goods'
 import { mapExpressCompanies, mapReasonList, mapRefundInfo, mapRefuseReasons } from '../mall/refund'
 import { apiGet, apiPost, envelopeData } from '../request'
 
@@ -21,6 +22,7 @@ import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
 import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
 import type { ExpressInfo, MallOrder } from '../mall/orders'
 import type { ShopStatus } from '../mall/records'
+import type { GoodsClassNode, SellerGoodsItem, SpecBody, SpecRow } from '../mall/seller-goods'
 import type { ExpressCompany, ReasonItem, RefundInfo } from '../mall/refund'
 
 const LOADING = { showLoading: true } as const
@@ -289,4 +291,41 @@ export async function submitShopApply(body: Record<string, string>): Promise<voi
 export async function payShopBond(idempotencyKey: string): Promise<{ code: string; message: string }> {
   const data = envelopeData(await apiPost('/mall/shop/bond/pay', {}, { showLoading: true, idempotencyKey }))
   return { code: valueText(data.code), message: valueText(data.message) }
+}
+
+// ---- the seller's goods ----
+
+export async function fetchSellerGoods(type: string, page: number): Promise<PagedResult<SellerGoodsItem>> {
+  return mallPage(envelopeData(await apiGet('/mall/seller/goods', { type, page })), mapSellerGoodsItem)
+}
+
+/** 1 puts the goods on the shelf, -1 takes it off. */
+export async function setSellerGoodsStatus(goodsid: string, status: 1 | -1): Promise<void> {
+  await apiPost('/mall/seller/goods/status', { goodsid, status }, LOADING)
+}
+
+export async function deleteSellerGoods(goodsid: string): Promise<void> {
+  await apiPost('/mall/seller/goods/delete', { goodsid }, LOADING)
+}
+
+export async function fetchGoodsClasses(): Promise<GoodsClassNode[]> {
+  return mapGoodsClasses((await apiGet('/mall/seller/goods/classes')).data)
+}
+
+export async function fetchGoodsEdit(goodsid: string): Promise<Row> {
+  return envelopeData(await apiGet('/mall/seller/goods/edit', { goodsid }))
+}
+
+/** Resolves the server's `message`. */
+export async function saveSellerGoods(body: Row): Promise<string> {
+  return valueText(envelopeData(await apiPost('/mall/seller/goods/save', body, LOADING)).message)
+}
+
+export async function fetchGoodsSpecs(goodsid: string): Promise<{ name: string; specs: SpecRow[] }> {
+  const info = asRow(envelopeData(await apiGet('/mall/seller/goods/specs', { goodsid })).goods_info)
+  return { name: valueText(info.name), specs: list(info.specs).map(mapSpecRow) }
+}
+
+export async function saveGoodsSpecs(goodsid: string, specs: SpecBody[]): Promise<void> {
+  await apiPost('/mall/seller/goods/specs', { goodsid, specs }, LOADING)
 }
