@@ -20,7 +20,7 @@ describe('goods form checks', () => {
     ['points without money on the second', filled({ specs: [spec, { ...spec, score: '5', scoreMoney: '' }] }), [cover], '规格2：积分与积分抵扣需同时填写'],
     ['points 0 and money 0.00', filled({ specs: [{ ...spec, score: '0', scoreMoney: '0.00' }] }), [cover], ''],
   ] as const)('%s', (_, form, covers, message) => {
-    expect(validateGoodsForm(form as GoodsEditForm, covers as CoverEntry[])).toBe(message)
+    expect(validateGoodsForm(form as unknown as GoodsEditForm, covers as unknown as CoverEntry[])).toBe(message)
   })
 
   it('the spec page needs a row, stock and price', () => {

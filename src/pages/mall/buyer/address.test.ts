@@ -80,7 +80,7 @@ describe('address form', () => {
     await page.settle()
     expect(page.get('[data-test=nav-bar]').text()).toContain('编辑地址')
     expect(value(page, 'address-name')).toBe('林小满')
-    expect(page.get('[data-test=address-default]').classes()).toContain('switch--on')
+    expect(page.get('[data-test=address-default]').classes()).toContain('mall-switch--on')
     expect(page.get('[data-test=region-label]').text()).toBe('上海市 上海市 徐汇区')
   })
 

@@ -14,7 +14,7 @@ let picks = 0
 vi.mock('@/services/media', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/services/media')>()), pickSingleImage: vi.fn(async () => `blob:pick-${++picks}`) }))
 vi.mock('@/services/api/upload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/api/upload')>()),
-  uploadImage: vi.fn(async (path: string) => ({ url: '', key: `up/${path.slice(5)}` })),
+  uploadImage: vi.fn(async (file: unknown) => ({ url: '', key: `up/${String(file).slice(5)}` })),
 }))
 
 useDemoApi()
@@ -169,7 +169,8 @@ describe('goods form', () => {
     await spec.get('[data-test=spec-price]').setValue('10')
     await spec.get('[data-test=spec-cover]').trigger('click')
     await page.settle()
-    vi.mocked(uploadImage).mockImplementation(async (path: string) => {
+    vi.mocked(uploadImage).mockImplementation(async (file) => {
+      const path = String(file)
       if (path === 'blob:pick-3' && vi.mocked(uploadImage).mock.calls.length === 3) throw new Error('上传失败')
       return { url: `https://cdn.test/${path.slice(5)}`, key: 'ignored' }
     })
