@@ -46,6 +46,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['public/demo-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -1,10 +1,11 @@
 import { readFileSync, rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 
+import { FIRST_SCREEN_BUDGET, firstScreens, kib, LAUNCH_PAGES as LAUNCH } from './scripts/bundle-report.mjs'
 import { contentSecurityPolicy, isDemoBuild } from './src/build.ts'
 
 import type { Connect, Plugin } from 'vite'
@@ -96,7 +97,93 @@ function withoutDemoFiles(): Plugin {
       outDir = config.build.outDir
     },
     closeBundle() {
-      for (const file of ['mockServiceWorker.js', 'demo']) rmSync(join(outDir, file), { recursive: true, force: true })
+      for (const file of ['demo-worker.js', 'mockServiceWorker.js', 'demo']) rmSync(join(outDir, file), { recursive: true, force: true })
+    },
+  }
+}
+
+const LAUNCH_PAGES = Object.values(LAUNCH)
+const pageName = (file: string) => file.split('/').slice(-2).join('-').replace(/\.vue$/, '')
+
+/**
+ * Fewer, larger chunks for the first screen, so it loads in one wave: everything the app's entry
+ * runs before its first page in one chunk (not split where the lazily loaded demo shares it), and
+ * what each launch page needs beyond that in one chunk per page, with what both need in a third.
+ */
+function firstScreenChunks(): Plugin {
+  const group = new Map<string, string>()
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: ['app', 'launch', ...LAUNCH_PAGES.map(pageName)].map((name, i) => ({
+                name,
+                test: (id: string) => group.get(id) === name,
+                priority: 10 - i,
+                // the sets below are closed already; what they leave out (what the standalone
+                // pages share) stays where the automatic split puts it
+                includeDependenciesRecursively: false,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const root = `${process.cwd()}/`
+      const closure = (start: string, into = new Set<string>()) => {
+        const stack = [start]
+        while (stack.length) {
+          const id = stack.pop()!
+          if (into.has(id)) continue
+          into.add(id)
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return into
+      }
+      const main = closure(`${root}src/main.ts`)
+      const pages = LAUNCH_PAGES.map((p) => closure(`${root}${p}`))
+      // what the standalone pages load stays out, so they never load the app with it
+      const standalone = new Set<string>()
+      for (const p of STATIC_PAGES) for (const id of this.getModuleIds()) if (id.startsWith(`${root}${dirname(p.source)}/`)) closure(id, standalone)
+      // the entry and the pages keep chunks of their own: the manifest and the lazy imports name them
+      const own = new Set([`${root}src/main.ts`, ...LAUNCH_PAGES.map((p) => `${root}${p}`)])
+      group.clear()
+      // Vant is imported through its index, which reaches every component: its modules are left
+      // to the automatic split, which keeps only those a page uses
+      const vant = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+      const put = (id: string, name: string) => {
+        if (!own.has(id) && !standalone.has(id) && !id.startsWith('\0') && !vant.test(id)) group.set(id, name)
+      }
+      for (const id of main) put(id, 'app')
+      pages.forEach((ids, i) => {
+        for (const id of ids) {
+          if (!main.has(id)) put(id, pages.every((other) => other.has(id)) ? 'launch' : pageName(LAUNCH_PAGES[i]))
+        }
+      })
+    },
+  }
+}
+
+/** Fails the build when a first screen's JS grows past the budget, so its bytes cannot creep back. */
+function firstScreenBudget(): Plugin {
+  let outDir = ''
+  return {
+    name: 'first-screen-budget',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      const over = firstScreens(outDir).filter((s) => s.gzip > FIRST_SCREEN_BUDGET)
+      for (const s of over) {
+        const files = s.files.map((f) => `${f.file} ${kib(f.gzip)}`).join(', ')
+        this.error(`first screen "${s.name}" is ${kib(s.gzip)} of JS gzip, over the budget of ${kib(FIRST_SCREEN_BUDGET)}: ${files}`)
+      }
     },
   }
 }
@@ -107,8 +194,18 @@ export default defineConfig(({ mode }) => {
   const demo = isDemoBuild(env)
   const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist'
   return {
-    // the policy goes in after the standalone pages took index.html's tag
-    plugins: [offlineVantIcons(), vue(), staticPages(), securityPolicy(env), ...(demo ? [] : [withoutDemoFiles()])],
+    plugins: [
+      offlineVantIcons(),
+      // every component is setup-only (ours and Vant's), so Vue's options API stays out of the bundle
+      vue({ features: { optionsAPI: false } }),
+      firstScreenChunks(),
+      // the policy goes in after the standalone pages took index.html's tag
+      staticPages(),
+      securityPolicy(env),
+      ...(demo ? [] : [withoutDemoFiles()]),
+      // the test build's pages are not the app's
+      ...(mode === 'e2e' ? [] : [firstScreenBudget()]),
+    ],
     define: { __DEMO_BUILD__: JSON.stringify(demo) },
     resolve: {
       alias: {

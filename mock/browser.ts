@@ -76,7 +76,7 @@ export function startDemoApi(): Promise<void> {
       keepDemoData()
       await quietWorkerUpdates()
       const worker = setupWorker(offlineGate, ...handlers)
-      await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
+      await worker.start({ serviceWorker: { url: '/demo-worker.js' }, onUnhandledRequest: 'bypass', quiet: true })
       await waitForControl()
     })()
   }

@@ -1,15 +1,11 @@
 // @ts-check
 // Home tab figures in Chromium on the demo build: how the recommended list grows over 50 pages
-// (1,000 cards), and the tab's first render under 4x CPU throttling beside a bare Vue + Vant page.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'vite'
-
-import { REPO, shownPage, startApp } from '../e2e/harness/app.mjs'
+// (1,000 cards), and the tab's first render under 4x CPU throttling beside the bare Vue + Vant page.
+import { shownPage, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { dismissBonus, storeDemoSession } from '../e2e/harness/demo.mjs'
 import { serveDir } from '../e2e/harness/server.mjs'
+import { buildBarePage } from './bench-bare.mjs'
 import { median, ms } from './bench-stats.mjs'
 
 const HOME = '/pages/index/index'
@@ -103,47 +99,6 @@ async function listGrowth(app, ctx) {
   console.log(`home list DOM at ${cards} cards: ${nodes} nodes (${rows} card rows drawn)`)
 }
 
-/** A bare Vue + Vant page built with the project's own vue and vant, in a temporary folder. */
-async function buildBarePage() {
-  const dir = mkdtempSync(join(tmpdir(), 'mirelune-bare-'))
-  writeFileSync(
-    join(dir, 'index.html'),
-    `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
-<title>bare</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`,
-  )
-  writeFileSync(
-    join(dir, 'main.js'),
-    `import { createApp, h } from 'vue'
-import { Button } from 'vant/es/button/index.mjs'
-import 'vant/es/button/style/index.mjs'
-createApp({
-  render: () => h('div', { style: 'padding: 16px' }, [
-    h('h1', { style: 'font-size: 18px' }, '首页'),
-    h(Button, { type: 'primary', round: true, 'data-test': 'bare-button' }, () => '打招呼'),
-  ]),
-}).mount('#app')
-document.querySelector('[data-test=bare-button]').getBoundingClientRect()
-window.__bareShown = performance.now()
-`,
-  )
-  const modules = join(REPO, 'node_modules')
-  await build({
-    configFile: false,
-    root: dir,
-    logLevel: 'silent',
-    resolve: {
-      alias: [
-        { find: /^vue$/, replacement: join(modules, 'vue/dist/vue.runtime.esm-bundler.js') },
-        { find: /^vant\//, replacement: `${join(modules, 'vant')}/` },
-      ],
-    },
-    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir: join(dir, 'dist'), target: 'es2020', emptyOutDir: true },
-  })
-  return { dir, dist: join(dir, 'dist') }
-}
-
 /** Loads `url` in a new page at 4x CPU throttling; resolves the first contentful paint and the time `ready` held. */
 async function throttledLoad(ctx, url, ready) {
   const page = await ctx.newPage()
@@ -197,7 +152,7 @@ async function firstRender(app, ctx) {
     console.log(`home tab first render / bare Vue + Vant page: x${(homePaint / barePaint).toFixed(2)} (first paint), x${(homeCards / barePaint).toFixed(2)} (first cards against the bare first paint)`)
   } finally {
     await server.close()
-    rmSync(bare.dir, { recursive: true, force: true })
+    bare.remove()
   }
 }
 

@@ -8,18 +8,21 @@ import { join } from 'node:path'
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { heap, mib } from './bench-stats.mjs'
-import { bundleReport, kib } from './bundle-report.mjs'
+import { FIRST_SCREEN_BUDGET, firstScreens, kib, pageChunks } from './bundle-report.mjs'
 
 const BUDGET_FIRST_SCREEN = 120 * 1024
 const CYCLES = 300
 
 function sizes() {
-  const r = bundleReport(join(REPO, 'dist'))
-  const verdict = r.firstScreen <= BUDGET_FIRST_SCREEN ? 'within' : 'OVER'
-  console.log(`first screen (entry + ${r.firstPage ?? 'no first page yet'}) JS gzip: ${kib(r.firstScreen)} (${verdict} the 120 KiB budget)`)
-  const largest = r.pages[0]
+  const dist = join(REPO, 'dist')
+  for (const s of firstScreens(dist)) {
+    const verdict = s.gzip <= BUDGET_FIRST_SCREEN ? 'within' : 'OVER'
+    console.log(`first screen ${s.name} (demo build: entry + ${s.page}, ${s.files.length} files) JS gzip: ${kib(s.gzip)} (${verdict} the 120 KiB budget; the build fails past ${kib(FIRST_SCREEN_BUDGET)})`)
+  }
+  const pages = pageChunks(dist)
+  const largest = pages[0]
   console.log(largest ? `largest page chunk gzip: ${kib(largest.gzip)} (${largest.page})` : 'largest page chunk gzip: no page chunks yet')
-  console.log(`page chunks: ${r.pages.length}`)
+  console.log(`page chunks: ${pages.length}`)
 }
 
 async function soak() {

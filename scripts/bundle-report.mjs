@@ -1,18 +1,30 @@
 // @ts-check
-// Bundle figures from the production build's manifest: entry + first page, and page chunks.
+// Bundle figures from the production build's manifest: what a first visit loads before its first
+// page runs (the entry and the launch page, each with the chunks it imports), and page chunks.
+// The build checks the first screens against FIRST_SCREEN_BUDGET (vite.config.ts), the bench prints them.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export function bundleReport(distDir, firstPageSrc = 'src/pages/index/index.vue') {
+/** The pages a first visit opens, by their source: a visitor's login page, a signed-in user's home tab. */
+export const LAUNCH_PAGES = { login: 'src/pages/auth/login.vue', home: 'src/pages/index/index.vue' }
+
+/** Gzipped JS of each first screen (entry + launch page) may not grow past this. */
+export const FIRST_SCREEN_BUDGET = 88 * 1024
+
+function readManifest(distDir) {
   const manifestPath = join(distDir, '.vite', 'manifest.json')
   if (!existsSync(manifestPath)) throw new Error(`no build manifest at ${manifestPath}: run npm run build first`)
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-  const gz = new Map()
-  const gzipOf = (file) => {
-    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length)
-    return gz.get(file)
-  }
+  return JSON.parse(readFileSync(manifestPath, 'utf8'))
+}
+
+/**
+ * @param {string} distDir
+ * @returns {{ name: string, page: string, gzip: number, files: { file: string, gzip: number }[] }[]}
+ */
+export function firstScreens(distDir) {
+  const manifest = readManifest(distDir)
+  const gzipOf = gzipper(distDir)
   // The JS a chunk needs before it runs: itself and its static imports, transitively.
   const closure = (key, seen = new Set()) => {
     const chunk = manifest[key]
@@ -23,17 +35,29 @@ export function bundleReport(distDir, firstPageSrc = 'src/pages/index/index.vue'
   }
   // the app's entry; the standalone pages are entries of their own
   const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
-  const keys = closure(entryKey)
-  const firstPage = manifest[firstPageSrc] ? firstPageSrc : null
-  if (firstPage) closure(firstPage, keys)
-  const jsFiles = [...new Set([...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))]
-  const firstScreen = jsFiles.reduce((sum, f) => sum + gzipOf(f), 0)
+  return Object.entries(LAUNCH_PAGES).map(([name, page]) => {
+    const keys = closure(page, closure(entryKey))
+    const files = [...new Set([...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))].map((file) => ({ file, gzip: gzipOf(file) }))
+    return { name, page, gzip: files.reduce((sum, f) => sum + f.gzip, 0), files }
+  })
+}
 
-  const pages = Object.keys(manifest)
+/** Every page's own chunk, largest first. */
+export function pageChunks(distDir) {
+  const manifest = readManifest(distDir)
+  const gzipOf = gzipper(distDir)
+  return Object.keys(manifest)
     .filter((k) => /^src\/pages\/.+\.vue$/.test(k))
     .map((k) => ({ page: k, gzip: gzipOf(manifest[k].file) }))
     .sort((a, b) => b.gzip - a.gzip)
-  return { firstScreen, firstPage, jsFiles, pages }
+}
+
+function gzipper(distDir) {
+  const gz = new Map()
+  return (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length)
+    return gz.get(file)
+  }
 }
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`

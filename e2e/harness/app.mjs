@@ -40,7 +40,7 @@ export function isDemoBuild(dir) {
     const assets = join(dir, 'assets')
     return readdirSync(assets)
       .filter((f) => f.endsWith('.js'))
-      .some((f) => readFileSync(join(assets, f), 'utf8').includes('mockServiceWorker'))
+      .some((f) => readFileSync(join(assets, f), 'utf8').includes('/demo-worker.js'))
   } catch {
     return false
   }
@@ -84,9 +84,11 @@ export async function startApp({ build = 'dist', args = [] } = {}) {
 
 /** Waits until the app root holds something and, in a demo build, the demo worker controls the page. */
 export async function waitForApp(page, { demo = true, timeout = 15000 } = {}) {
-  // main.ts mounts only after the demo has started, so a mounted app means the worker is registered.
+  // main.ts mounts at once and starts the demo beside it: wait for both, and for the demo's
+  // knobs (installed last), so a test may use them straight away.
   await page.waitForFunction(() => !!document.querySelector('#app')?.firstElementChild, null, { timeout })
   await waitForDemo(page, { required: demo, timeout })
+  if (demo) await page.waitForFunction(() => !!(/** @type {any} */ (window).__mireluneDemo?.livekit), null, { timeout })
 }
 
 /**

@@ -1,10 +1,12 @@
 // @ts-check
 // A small static server for a build folder on 127.0.0.1 and a free port. An address
 // that names no file and looks like a page is its ".html" file when there is one (a
-// standalone page), else index.html (history mode).
+// standalone page), else index.html (history mode). With `gzip`, text files go out
+// compressed to a client that takes it, as a production server sends them.
 import { createServer } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -43,9 +45,17 @@ function fileFor(root, pathname) {
   }
 }
 
-/** Serves `dir`; resolves { origin, url(path), close() } once listening. */
-export async function serveDir(dir) {
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
+
+/**
+ * Serves `dir`; resolves { origin, url(path), close() } once listening.
+ * @param {string} dir
+ * @param {{ gzip?: boolean }} [options]
+ */
+export async function serveDir(dir, { gzip = false } = {}) {
   const root = resolve(dir)
+  /** @type {Map<string, Buffer>} */
+  const zipped = new Map()
   const index = join(root, 'index.html')
   if (!existsSync(index)) throw new Error(`No build in ${root}: run \`npm run build\` first.`)
   const server = createServer((req, res) => {
@@ -64,7 +74,14 @@ export async function serveDir(dir) {
       'Cache-Control': 'no-store',
     }
     // The demo's worker sits at the root and controls the whole origin.
-    if (file.endsWith('mockServiceWorker.js')) headers['Service-Worker-Allowed'] = '/'
+    if (file.endsWith('demo-worker.js')) headers['Service-Worker-Allowed'] = '/'
+    if (gzip && COMPRESSED.has(extname(file).toLowerCase()) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file)))
+      const body = /** @type {Buffer} */ (zipped.get(file))
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length), Vary: 'Accept-Encoding' })
+      res.end(req.method === 'HEAD' ? undefined : body)
+      return
+    }
     res.writeHead(200, headers)
     if (req.method === 'HEAD') res.end()
     else createReadStream(file).pipe(res)

@@ -1,7 +1,7 @@
 // Device position over the browser's Geolocation API, and the location permission call.
 // The browser always answers in WGS-84; callers that need GCJ-02 (the system used by maps
 // in mainland China) get the converted point. Outside mainland China both are the same.
-import gcoord from 'gcoord'
+// The conversion's library loads with the first conversion.
 
 export type CoordType = 'gcj02' | 'wgs84'
 
@@ -84,8 +84,9 @@ function toCode(err: GeolocationPositionError | undefined): LocationErrorCode {
 }
 
 /** Converts a WGS-84 point into the requested system. */
-export function convertPoint(lng: number, lat: number, type: CoordType): { lng: number; lat: number } {
+export async function convertPoint(lng: number, lat: number, type: CoordType): Promise<{ lng: number; lat: number }> {
   if (type === 'wgs84') return { lng, lat }
+  const { default: gcoord } = await import('gcoord')
   const [outLng, outLat] = gcoord.transform([lng, lat] as [number, number], gcoord.WGS84, gcoord.GCJ02)
   return { lng: outLng, lat: outLat }
 }
@@ -111,15 +112,18 @@ export function getLocation(options: GetLocationOptions = {}): Promise<LocationF
         (pos) =>
           finish(() => {
             const c = pos.coords
-            const point = convertPoint(c.longitude, c.latitude, type)
-            resolve({
-              latitude: point.lat,
-              longitude: point.lng,
-              accuracy: c.accuracy,
-              altitude: c.altitude ?? null,
-              speed: c.speed ?? null,
-              type,
-            })
+            convertPoint(c.longitude, c.latitude, type).then(
+              (point) =>
+                resolve({
+                  latitude: point.lat,
+                  longitude: point.lng,
+                  accuracy: c.accuracy,
+                  altitude: c.altitude ?? null,
+                  speed: c.speed ?? null,
+                  type,
+                }),
+              () => reject(fail(LOCATION_ERROR.UNAVAILABLE)),
+            )
           }),
         (err) => finish(() => reject(fail(toCode(err)))),
         { enableHighAccuracy: !!options.highAccuracy, timeout, maximumAge: 0 },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { downloadFile, request, uploadFile } from './net'
+import { downloadFile, holdNetwork, networkHold, request, uploadFile } from './net'
 
 function answer(body: string | null, status = 200, headers: Record<string, string> = {}) {
   return vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status, headers }))
@@ -106,5 +106,37 @@ describe('downloadFile', () => {
     const res = await downloadFile({ url: '/img.png' })
     expect(res.statusCode).toBe(200)
     expect(res.tempFilePath).toMatch(/^blob:/)
+  })
+})
+
+describe('holdNetwork', () => {
+  function gate() {
+    let open = () => {}
+    const until = new Promise<void>((resolve) => (open = resolve))
+    return { until, open }
+  }
+
+  it('keeps requests and uploads in until the hold settles, then sends them', async () => {
+    const fetchMock = answer('{"ok":1}')
+    vi.stubGlobal('fetch', fetchMock)
+    const g = gate()
+    holdNetwork(g.until)
+    const sent = request({ url: '/held' })
+    const uploaded = uploadFile({ url: '/up', file: new Blob(['x']), name: 'file' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(fetchMock).not.toHaveBeenCalled()
+    g.open()
+    await expect(sent).resolves.toMatchObject({ data: { ok: 1 } })
+    await uploaded
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/held', '/up'])
+    expect(networkHold()).toBeNull()
+  })
+
+  it('lets requests go when what it waited for failed to start', async () => {
+    const fetchMock = answer('{}')
+    vi.stubGlobal('fetch', fetchMock)
+    holdNetwork(Promise.reject(new Error('did not start')))
+    await request({ url: '/after' })
+    expect(fetchMock).toHaveBeenCalledOnce()
   })
 })

@@ -1,6 +1,8 @@
 // HTTP for the app: JSON requests with a time-out, multipart upload, download.
 // Every answer resolves, whatever its HTTP status; only a transport failure (no answer,
 // time-out) rejects, with the platform's failure text ("request:fail ...").
+// While a hold is on (something that answers the app's requests is still starting beside it),
+// requests, uploads, downloads and sockets wait for it before they go out.
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -51,6 +53,32 @@ export function parseBody(text: string): unknown {
   }
 }
 
+let hold: Promise<void> | null = null
+
+/**
+ * Holds every request, upload, download and socket until `until` settles, whichever way: the
+ * app can draw its first page while the thing that answers it is still starting.
+ */
+export function holdNetwork(until: Promise<unknown>): void {
+  const gate = until.then(
+    () => undefined,
+    () => undefined,
+  )
+  hold = gate
+  void gate.then(() => {
+    if (hold === gate) hold = null
+  })
+}
+
+/** The hold on, or null when the network may be used at once. */
+export function networkHold(): Promise<void> | null {
+  return hold
+}
+
+async function released(): Promise<void> {
+  if (hold) await hold
+}
+
 function headerRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   headers.forEach((value, key) => {
@@ -69,6 +97,7 @@ function reasonOf(err: unknown): string {
  * reading the body too. Failures become Error(`${api}:fail ...`).
  */
 async function withTimeout<T>(api: string, timeout: number | undefined, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  await released()
   const ms = timeout !== undefined && timeout > 0 ? timeout : DEFAULT_TIMEOUT
   const controller = new AbortController()
   let timedOut = false

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { holdNetwork, networkHold } from './net'
 import { connectSocket } from './socket'
 
 class FakeSocket {
@@ -55,5 +56,32 @@ describe('connectSocket', () => {
     expect(task.state).toBe('open')
     expect(FakeSocket.last.sent).toEqual(['{"t":"ping"}'])
     expect(got).toEqual(['{"t":"pong"}'])
+  })
+})
+
+describe('connectSocket while the network is held', () => {
+  it('makes the socket once the hold is off, and never for one closed meanwhile', async () => {
+    vi.useRealTimers()
+    let open = () => {}
+    holdNetwork(new Promise<void>((resolve) => (open = resolve)))
+    const made: string[] = []
+    vi.stubGlobal('WebSocket', class extends FakeSocket {
+      constructor(url: string) {
+        super(url)
+        made.push(url)
+      }
+    })
+    const kept = connectSocket({ url: 'ws://h/kept' })
+    const dropped = connectSocket({ url: 'ws://h/dropped' })
+    const closes: number[] = []
+    dropped.onClose((c) => closes.push(c.code))
+    dropped.close({ code: 1000 })
+    expect(made).toEqual([])
+    open()
+    await networkHold()
+    await Promise.resolve()
+    expect(made).toEqual(['ws://h/kept'])
+    expect(kept.state).toBe('connecting')
+    expect(closes).toEqual([1000])
   })
 })

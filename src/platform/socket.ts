@@ -1,5 +1,6 @@
 // WebSocket with an open time-out and listener registries. A connection that does not
 // open in time is failed on our side: onError, then onClose, both exactly once.
+import { networkHold } from './net'
 import { reasonOf } from './reason'
 
 export type SocketData = string | ArrayBuffer | Blob
@@ -87,41 +88,49 @@ export function connectSocket(o: ConnectSocketOptions): SocketTask {
     closed.clear()
   }
 
-  try {
-    ws = new WebSocket(o.url, o.protocols)
-  } catch (err) {
-    const reason = reasonOf(err)
-    // Let the caller attach listeners before it hears of the failure.
-    queueMicrotask(() => finish({ code: ABNORMAL, reason }, new Error(`connectSocket:fail ${reason}`)))
-  }
+  const start = () => {
+    try {
+      ws = new WebSocket(o.url, o.protocols)
+    } catch (err) {
+      const reason = reasonOf(err)
+      // Let the caller attach listeners before it hears of the failure.
+      queueMicrotask(() => finish({ code: ABNORMAL, reason }, new Error(`connectSocket:fail ${reason}`)))
+    }
 
-  if (ws) {
-    const socket = ws
-    const ms = o.timeout ?? DEFAULT_OPEN_TIMEOUT
-    if (ms > 0) {
-      timer = setTimeout(() => {
+    if (ws) {
+      const socket = ws
+      const ms = o.timeout ?? DEFAULT_OPEN_TIMEOUT
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          if (state !== 'connecting') return
+          try {
+            socket.close()
+          } catch {
+            // closing a socket that never opened may throw in some engines
+          }
+          finish({ code: ABNORMAL, reason: 'timeout' }, new Error('connectSocket:fail timeout'))
+        }, ms)
+      }
+      socket.onopen = () => {
+        clearTimeout(timer)
         if (state !== 'connecting') return
-        try {
-          socket.close()
-        } catch {
-          // closing a socket that never opened may throw in some engines
-        }
-        finish({ code: ABNORMAL, reason: 'timeout' }, new Error('connectSocket:fail timeout'))
-      }, ms)
+        state = 'open'
+        opened.emit()
+      }
+      socket.onmessage = (ev: MessageEvent) => messages.emit(ev.data as SocketData)
+      socket.onerror = () => {
+        // The browser follows an error with a close event; report the error now, end on close.
+        errors.emit(new Error(state === 'connecting' ? 'connectSocket:fail' : 'socket:fail'))
+      }
+      socket.onclose = (ev: CloseEvent) => finish({ code: ev.code || ABNORMAL, reason: ev.reason || '' })
     }
-    socket.onopen = () => {
-      clearTimeout(timer)
-      if (state !== 'connecting') return
-      state = 'open'
-      opened.emit()
-    }
-    socket.onmessage = (ev: MessageEvent) => messages.emit(ev.data as SocketData)
-    socket.onerror = () => {
-      // The browser follows an error with a close event; report the error now, end on close.
-      errors.emit(new Error(state === 'connecting' ? 'connectSocket:fail' : 'socket:fail'))
-    }
-    socket.onclose = (ev: CloseEvent) => finish({ code: ev.code || ABNORMAL, reason: ev.reason || '' })
   }
+  // Opened while the network is held: the socket is made once the hold is off, unless closed meanwhile.
+  const held = networkHold()
+  if (held) void held.then(() => {
+    if (state === 'connecting' && !ws) start()
+  })
+  else start()
 
   return {
     get state() {

@@ -102,8 +102,8 @@ describe('showToast', () => {
   it('replaces the toast that is showing', async () => {
     showToast('第一条')
     showToast({ title: '已保存', icon: 'success' })
-    await flushPromises()
-    const toasts = visibleToasts()
+    // the toast stack is a lazy chunk
+    const toasts = await until(() => (visibleToasts().length ? visibleToasts() : null))
     expect(toasts).toHaveLength(1)
     expect(toasts[0].textContent).toContain('已保存')
     expect(toasts[0].classList.contains('van-toast--success')).toBe(true)
@@ -111,8 +111,7 @@ describe('showToast', () => {
 
   it('shows text only without an icon', async () => {
     showToast({ title: '请先登录', icon: 'none' })
-    await flushPromises()
-    const [toast] = visibleToasts()
+    const [toast] = await until(() => (visibleToasts().length ? visibleToasts() : null))
     expect(toast.classList.contains('van-toast--text')).toBe(true)
     expect(toast.querySelector('.van-icon, .van-loading')).toBeNull()
   })
@@ -121,7 +120,7 @@ describe('showToast', () => {
 describe('showLoading', () => {
   it('swallows touches while its mask shows and frees them when hidden', async () => {
     showLoading({ title: '加载中...', mask: true })
-    await flushPromises()
+    await until(() => $('.platform-loading'))
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
     expect($('.platform-loading')!.textContent).toContain('加载中...')
     hideLoading()

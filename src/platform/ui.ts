@@ -1,22 +1,12 @@
 // Toast, modal, action sheet and the blocking loading overlay.
-// Toasts use Vant's single toast, so a new one replaces the one showing. Each modal and action
-// sheet is its own small app, loaded on first use and mounted on <body> until it has slid out.
+// Toasts use Vant's single toast, so a new one replaces the one showing. The toast stack, each
+// modal and each action sheet are loaded on first use; a modal or sheet is its own small app,
+// mounted on <body> until it has slid out.
 // The loading overlay is separate from the toast: a toast may show over it without ending it.
 import { reactive } from 'vue'
-import { closeToast, showToast as vantShowToast } from 'vant'
 
-// Vant's CSS by file (what vant/es/<name>/style imports), so tests load it without inlining vant.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import { holdBack } from './runtime'
 import { mountOnBody, type Mounted } from './ui/mount'
-
-import LoadingOverlay from './ui/LoadingOverlay.vue'
 
 import type { LoadingState, ModalResult } from './ui/types'
 
@@ -64,23 +54,39 @@ const REMOVE_FALLBACK_MS = 600
 // When the toast on screen goes, for what must not cover it.
 let toastUntil = 0
 
+type ToastStack = typeof import('./ui/toast')
+
+let toasts: ToastStack | null = null
+let toastsLoading: Promise<ToastStack> | null = null
+
+/** Runs `use` with the toast stack: at once once loaded, else in call order when it arrives. */
+function withToasts(use: (stack: ToastStack) => void): void {
+  if (toasts) {
+    use(toasts)
+    return
+  }
+  toastsLoading ??= import('./ui/toast').then((m) => (toasts = m))
+  toastsLoading.then(use, (err: unknown) => console.error('The toast could not be loaded', err))
+}
+
 export function showToast(o: ToastOptions | string): void {
   const opts: ToastOptions = typeof o === 'string' ? { title: o } : o
   const title = String(opts.title ?? '')
   const duration = opts.duration ?? 1500
   toastUntil = duration > 0 ? Date.now() + duration : Number.POSITIVE_INFINITY
-  vantShowToast({
+  withToasts(({ showToast: vantShowToast }) => vantShowToast({
     type: TOAST_TYPE[opts.icon ?? 'none'] ?? 'text',
     message: title,
     duration,
     forbidClick: !!opts.mask,
     wordBreak: 'break-word',
-  })
+  }))
 }
 
 export function hideToast(): void {
   toastUntil = 0
-  closeToast()
+  // Nothing asked for yet: nothing to close, and no reason to load the stack.
+  if (toasts || toastsLoading) withToasts(({ closeToast }) => closeToast())
 }
 
 /** Resolves once no toast is showing (at once when none is). */
@@ -152,7 +158,10 @@ const loading = reactive<LoadingState>({ show: false, title: '', mask: false })
 let loadingHost: Mounted | null = null
 
 function ensureLoadingHost(): void {
-  loadingHost ??= mountOnBody(LoadingOverlay, { state: loading }, 'platform-loading-host')
+  // The overlay follows `loading`, so mounting it once the stack is here shows what was asked.
+  withToasts(({ LoadingOverlay }) => {
+    loadingHost ??= mountOnBody(LoadingOverlay, { state: loading }, 'platform-loading-host')
+  })
 }
 
 /** Shows the overlay, or changes its text while it shows. */

@@ -22,16 +22,16 @@ vi.mock('@/platform/runtime', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/app', () => ({ closeSplash: h.logged('closeSplash', () => Promise.resolve()) }))
-vi.mock('./im', () => ({
+vi.mock('./im/badge', () => ({
   bindPushBadgeReset: h.logged('bindPushBadgeReset'),
   clearAppBadge: h.logged('clearAppBadge', () => Promise.resolve()),
+}))
+vi.mock('./im', () => ({
   ensureImLogin: h.logged('ensureImLogin', () => Promise.reject(new Error('IM 连接超时，请稍后重试'))),
   resetImSession: h.logged('resetImSession', () => Promise.resolve()),
 }))
-vi.mock('./auth', () => ({
-  keepLaunchInviteCode: h.logged('keepLaunchInviteCode', () => ''),
-  checkAuth: h.logged('checkAuth', () => Promise.resolve({ code: 0 })),
-}))
+vi.mock('./auth/invite', () => ({ keepLaunchInviteCode: h.logged('keepLaunchInviteCode', () => '') }))
+vi.mock('./auth/sign-in', () => ({ checkAuth: h.logged('checkAuth', () => Promise.resolve({ code: 0 })) }))
 vi.mock('./location', () => ({ reportLocationOnce: h.logged('reportLocationOnce', () => Promise.resolve()) }))
 vi.mock('./version', () => ({ checkVersionOnLaunch: h.logged('checkVersionOnLaunch', () => Promise.resolve()) }))
 vi.mock('./real-name-gate', () => ({
@@ -50,7 +50,7 @@ vi.mock('./session', async (importOriginal) => ({
 }))
 
 const gate = await import('./real-name-gate')
-const auth = await import('./auth')
+const auth = await import('./auth/invite')
 const app = await import('@/platform/app')
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0)
@@ -72,22 +72,23 @@ beforeEach(() => {
 })
 
 describe('onAppLaunched', () => {
-  it('starts every step in order for a signed-in user', () => {
+  it('starts every step in order for a signed-in user', async () => {
     signIn()
     onAppLaunched({ path: 'pages/index/index', query: { code: ' ab12 ' } })
+    // what must hold from the first page on runs at once
     expect(h.log).toEqual([
       'installRealNameInterceptors',
       'closeSplash',
       'bindPushBadgeReset',
       'keepLaunchInviteCode({"code":" ab12 "})',
       'ensureLoginOrRedirect',
-      'checkAuth',
-      'reportLocationOnce',
-      'checkVersionOnLaunch',
       'registerGateConfirmBridge',
       'showGateIfUnverified',
       'checkRealNameGate',
     ])
+    // the steps that load their module first follow, in their order
+    await flush()
+    expect(h.log.slice(8)).toEqual(['checkAuth', 'reportLocationOnce', 'checkVersionOnLaunch'])
   })
 
   it('skips the sign-in check for a signed-out user and survives failing steps', async () => {
@@ -98,8 +99,8 @@ describe('onAppLaunched', () => {
     await flush()
     // the failing steps left no entry; every other step still ran, and no sign-in check
     expect(h.log).toEqual([
-      'installRealNameInterceptors', 'bindPushBadgeReset', 'ensureLoginOrRedirect', 'reportLocationOnce',
-      'checkVersionOnLaunch', 'registerGateConfirmBridge', 'showGateIfUnverified',
+      'installRealNameInterceptors', 'bindPushBadgeReset', 'ensureLoginOrRedirect', 'registerGateConfirmBridge',
+      'showGateIfUnverified', 'reportLocationOnce', 'checkVersionOnLaunch',
     ])
     expect(gate.checkRealNameGate).toHaveBeenCalled()
   })
@@ -111,9 +112,10 @@ describe('onAppForeground', () => {
     ['6 minutes away', false, 6 * 60],
     ['exactly 5 minutes away', false, 5 * 60],
     ['not stored', false, undefined],
-  ])('with the expiry %s re-checks the sign-in: %s', (_label, rechecks, inSeconds) => {
+  ])('with the expiry %s re-checks the sign-in: %s', async (_label, rechecks, inSeconds) => {
     signIn(inSeconds === undefined ? undefined : NOW / 1000 + inSeconds)
     onAppForeground(NOW)
+    await flush()
     expect(h.log.includes('checkAuth')).toBe(rechecks)
     expect(h.log).toContain('ensureImLogin')
   })
@@ -121,10 +123,10 @@ describe('onAppForeground', () => {
   it('keeps the order for a signed-in user and offers the bonus once the gate passes', async () => {
     signIn()
     onAppForeground(NOW)
+    expect(h.log).toEqual(['clearAppBadge', 'showGateIfUnverified', 'checkRealNameGate'])
+    // the chat login and the position load their modules first; the bonus waits for the gate
     await flush()
-    expect(h.log).toEqual([
-      'clearAppBadge', 'ensureImLogin', 'reportLocationOnce', 'showGateIfUnverified', 'checkRealNameGate', 'maybeShowLoginBonus',
-    ])
+    expect(h.log.slice(3).sort()).toEqual(['ensureImLogin', 'maybeShowLoginBonus', 'reportLocationOnce'])
   })
 
   it.each([
@@ -153,23 +155,25 @@ describe('onAppForeground', () => {
   it.each([
     ['/pages/auth/password-login', false],
     ['/pages/auth/forgot-password', true],
-  ])('signed out on %s resets chat, verdict, gate and bonus mark; runs the guard: %s', (route, guards) => {
+  ])('signed out on %s resets chat, verdict, gate and bonus mark; runs the guard: %s', async (route, guards) => {
     onPage(route)
     onAppForeground(NOW)
+    await flush()
     expect(h.log).toEqual([
       'clearAppBadge',
-      'resetImSession',
       'clearRealNameVerdict',
       'setRealNameGateVisible(false)',
       'clearLoginBonusMark',
       ...(guards ? ['ensureLoginOrRedirect'] : []),
+      'resetImSession',
     ])
   })
 
-  it('treats an expiry that has passed as signed out', () => {
+  it('treats an expiry that has passed as signed out', async () => {
     signIn(NOW / 1000 - 1)
     onPage('/pages/index/index')
     onAppForeground(NOW)
+    await flush()
     expect(h.log).toContain('resetImSession')
     expect(h.log).not.toContain('checkAuth')
   })

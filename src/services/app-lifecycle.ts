@@ -1,20 +1,20 @@
 // What the app root does at launch and each time the app comes back to the foreground.
 // Every step is started in a fixed order and none waits for another; a step that fails,
-// synchronously or later, never stops the ones after it.
+// synchronously or later, never stops the ones after it. The steps that need the chat
+// service, the sign-in check, the position or the version check load those modules first,
+// so the first page does not wait for them.
 
 import { closeSplash } from '@/platform/app'
 import { getCurrentPages } from '@/platform/runtime'
 import { PAGES } from '@/routes'
 
-import { checkAuth, keepLaunchInviteCode } from './auth'
-import { bindPushBadgeReset, clearAppBadge, ensureImLogin, resetImSession } from './im'
-import { reportLocationOnce } from './location'
+import { keepLaunchInviteCode } from './auth/invite'
+import { bindPushBadgeReset, clearAppBadge } from './im/badge'
 import {
   checkRealNameGate, clearLoginBonusMark, clearRealNameVerdict, installRealNameInterceptors, maybeShowLoginBonus,
   registerGateConfirmBridge, setRealNameGateVisible, showGateIfUnverified,
 } from './real-name-gate'
 import { ensureLoginOrRedirect, getExpireTime, isLoggedIn, isOnLoginWhitelistPage } from './session'
-import { checkVersionOnLaunch } from './version'
 
 import type { AppLaunchInfo } from '@/platform/runtime'
 
@@ -27,6 +27,20 @@ export function liveKitSceneOpen(): boolean {
 
 /** A sign-in this close to its expiry is re-checked with the server on foreground. */
 export const AUTH_RECHECK_WINDOW_MS = 300000
+
+const chat = () => import('./im')
+const signIn = () => import('./auth/sign-in')
+const position = () => import('./location')
+const version = () => import('./version')
+
+/** A step that loads its module first. */
+function later<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise<unknown> {
+  return () => load().then(run)
+}
+
+const checkAuth = later(signIn, (m) => m.checkAuth())
+const ensureImLogin = later(chat, (m) => m.ensureImLogin())
+const reportLocation = later(position, (m) => m.reportLocationOnce(isLoggedIn))
 
 function step(run: () => unknown): void {
   try {
@@ -48,8 +62,8 @@ export function onAppLaunched(info?: Partial<AppLaunchInfo> | null): void {
   step(() => keepLaunchInviteCode(info?.query ?? {}))
   step(ensureLoginOrRedirect)
   if (isLoggedIn()) step(checkAuth)
-  step(() => reportLocationOnce(isLoggedIn))
-  step(checkVersionOnLaunch)
+  step(reportLocation)
+  step(later(version, (m) => m.checkVersionOnLaunch()))
   step(registerGateConfirmBridge)
   step(showGateIfUnverified)
   step(checkRealNameGate)
@@ -66,12 +80,12 @@ export function onAppForeground(now: number = Date.now()): void {
     if (expiresSoon(getExpireTime(), now)) step(checkAuth)
     // A live of the kit holds the connection: a chat login now would break it.
     if (!liveKitSceneOpen()) step(ensureImLogin)
-    step(() => reportLocationOnce(isLoggedIn))
+    step(reportLocation)
     step(showGateIfUnverified)
     step(() => checkRealNameGate().then((passed) => (passed ? maybeShowLoginBonus() : undefined)))
     return
   }
-  step(resetImSession)
+  step(later(chat, (m) => m.resetImSession()))
   clearRealNameVerdict()
   step(() => setRealNameGateVisible(false))
   // The next user to sign in is offered the bonus again.

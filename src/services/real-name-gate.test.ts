@@ -127,7 +127,8 @@ describe('navigation interceptors', () => {
     gate.hideRealNameGate()
     expect(rt.interceptors.get('navigateTo')!.invoke({ url: routes.profile })).toBe(false)
     expect(gate.isRealNameGateVisible()).toBe(true)
-    expect(api.fetchAuthStatus).toHaveBeenCalledTimes(1)
+    // the user area's calls are a lazy module
+    await vi.waitFor(() => expect(api.fetchAuthStatus).toHaveBeenCalledTimes(1))
   })
 
   it('installs once, however often it is called', async () => {
@@ -149,7 +150,7 @@ describe('checkRealNameGate', () => {
     const second = await gate.checkRealNameGate()
     expect(second).toBe(false)
     expect(gate.isRealNameGateVisible()).toBe(true)
-    expect(api.fetchAuthStatus).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(api.fetchAuthStatus).toHaveBeenCalledTimes(1))
     answer.resolve(status(true))
     expect(await first).toBe(true)
     expect(gate.isRealNameGateVisible()).toBe(false)

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { appEvents } from './events'
 import { DEFAULT_AVATAR_URL } from './coerce'
 import {
-  clearSession, ensureLoginOrRedirect, getExpireTime, getToken, getUid, getUserInfo, isLoggedIn, isOnLoginWhitelistPage,
+  clearSession, ensureLoginOrRedirect, getExpireTime, launchAddress, getToken, getUid, getUserInfo, isLoggedIn, isOnLoginWhitelistPage,
   redirectToLogin, requireLogin, saveSession, setCoinBalance, STORAGE_KEYS, updateUserInfo, useSession,
 } from './session'
 
@@ -303,5 +303,18 @@ describe('login guard', () => {
     ensureLoginOrRedirect()
     expect(reLaunch).toHaveBeenCalledOnce()
     expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a signed-out visit home opens the login page', null, '/pages/index/index?code=AB12', '/pages/auth/login'],
+    ['a signed-out visit to a sign-in page stays', null, '/pages/auth/password-login?from=x', '/pages/auth/password-login?from=x'],
+    ['a signed-out visit to the download page stays', null, '/pages/auth/download', '/pages/auth/download'],
+    ['a signed-in visit stays', 0, '/pages/user/profile?id=5', '/pages/user/profile?id=5'],
+    ['an expired sign-in opens the login page', 1, '/pages/mine/mine', '/pages/auth/login'],
+  ])('launchAddress: %s', (_label, expire, url, opened) => {
+    if (expire !== null) signIn(expire)
+    expect(launchAddress(url)).toBe(opened)
+    // what is left of a sign-in goes with the visit it could not carry, as the guard does
+    if (opened !== url) expect(getToken()).toBe('')
   })
 })

@@ -292,6 +292,19 @@ export function redirectToLogin(message = ''): void {
   relaunch.then(release, release)
 }
 
+/**
+ * The address a launch opens: a signed-out visit to a page outside the sign-in pages opens the
+ * login page straight away, as the guard below would a moment later, without loading the page
+ * asked for first; what is left of an expired sign-in goes, as there.
+ */
+export function launchAddress(url: string): string {
+  if (isLoggedIn()) return url
+  const path = url.split('?')[0]
+  if (LOGIN_WHITELIST_PAGES.some((page) => path === page)) return url
+  clearSession()
+  return PAGES.login
+}
+
 export function ensureLoginOrRedirect(): void {
   if (!isLoggedIn() && !isOnLoginWhitelistPage()) redirectToLogin()
 }

@@ -98,7 +98,8 @@ describe('LoginBonusModal', () => {
     h.claimLoginBonus.mockReturnValueOnce(answer.promise)
     await a.find('.bonus-claim').trigger('click')
     await a.find('.bonus-claim').trigger('click')
-    expect(h.claimLoginBonus).toHaveBeenCalledTimes(1)
+    // the claim call is in a lazy module
+    await vi.waitFor(() => expect(h.claimLoginBonus).toHaveBeenCalledTimes(1))
     expect(a.find('.bonus-claim').text()).toBe('签到中...')
     expect(a.find('.bonus-claim').attributes('disabled')).toBeDefined()
 
@@ -130,7 +131,7 @@ describe('LoginBonusModal', () => {
     expect(w.find('.bonus-claim').text()).toBe('签到')
     h.claimLoginBonus.mockResolvedValueOnce({ bonusDay: 3, countDay: 3, coin: 30 })
     await w.find('.bonus-claim').trigger('click')
-    expect(h.claimLoginBonus).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(h.claimLoginBonus).toHaveBeenCalledTimes(2))
   })
 
   it('closes every bonus dialog from the close button', async () => {

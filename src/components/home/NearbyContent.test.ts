@@ -64,7 +64,7 @@ describe('nearby people', () => {
     expect(w.get('[data-test=nearby-empty]').text()).toContain('定位权限未开启，请在系统设置中允许定位')
     await w.get('[data-test=enable-location]').trigger('click')
     expect(w.get('[data-test=enable-location]').text()).toBe('去设置开启定位')
-    expect(openAppSettings).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(openAppSettings).toHaveBeenCalledTimes(1))
     expect(nearby).toHaveBeenCalledTimes(1)
   })
 

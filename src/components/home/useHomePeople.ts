@@ -5,7 +5,6 @@ import { reactive, ref, shallowRef } from 'vue'
 
 import { getSystemInfo, rpxToPx } from '@/platform/system'
 import { HOME_PAGE_SIZE, fetchHomeBanners, fetchHomeUsers, fetchNearbyUsers } from '@/services/api/home'
-import { getLocationWithPermission } from '@/services/location'
 
 import { NEARBY_EMPTY_TEXT, bannerHeight, bannerWidth, nearbyEmptyState } from './home'
 import { readImageSize } from './imageSize'
@@ -91,6 +90,8 @@ export function useNearbyPeople() {
       const mine = ++ticket
       empty.needLocation = false
       empty.locationDenied = false
+      // the position service loads with the nearby list, not with the home tab
+      const { getLocationWithPermission } = await import('@/services/location')
       const position = await getLocationWithPermission()
       const answer = await fetchNearbyUsers(position.ok ? position.lat : '', position.ok ? position.lng : '')
       if (mine === ticket) Object.assign(empty, nearbyEmptyState(position, answer.locationReady, answer.list.length))

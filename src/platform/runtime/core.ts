@@ -235,7 +235,8 @@ export class Runtime {
     this.base = prev ? Math.max(0, Math.floor(prev.rtPos)) : 0
     this.browserPos = this.base
     const atRoot = loc.path === '/' || loc.path === '' || loc.path === '/index.html'
-    const url = atRoot ? `/${this.entryRoute}${loc.search}` : `${loc.path}${loc.search}`
+    const asked = atRoot ? `/${this.entryRoute}${loc.search}` : `${loc.path}${loc.search}`
+    const url = this.launchUrl(asked)
     let info: AppLaunchInfo
     try {
       const target = this.target('reLaunch', url)
@@ -243,7 +244,11 @@ export class Runtime {
       const page = this.createPage(target, component)
       this.apply(this.stack.start(page))
       this.history.replace(page.record.fullPath, this.stateAt(this.base))
-      info = { path: page.record.path, query: { ...page.record.query } }
+      if (url === asked) info = { path: page.record.path, query: { ...page.record.query } }
+      else {
+        const opened = parseUrl(asked, '', (r) => this.routes.has(r))
+        info = { path: `/${opened.route}`, query: opened.query }
+      }
     } catch (err) {
       const { route, query } = parseUrl(url)
       this.missing.value = `/${route}`
@@ -256,6 +261,16 @@ export class Runtime {
     fireAppHook('launch', { path: info.path, query: { ...info.query } })
     if (this.appVisible) fireAppHook('show')
     await nextTick()
+  }
+
+  /** The address the launch opens: the one asked for unless the config's launch guard says another. */
+  private launchUrl(asked: string): string {
+    try {
+      return this.config.launchUrl?.(asked) || asked
+    } catch (err) {
+      this.onError(err)
+      return asked
+    }
   }
 
   // --- navigation steps ---

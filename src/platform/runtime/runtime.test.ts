@@ -88,7 +88,7 @@ async function settle(): Promise<void> {
 }
 
 /** Mounts the host on `url`; `setup` runs in the app root, as App.vue would. */
-async function launch(url = '/', options: { state?: unknown; setup?: () => void } = {}) {
+async function launch(url = '/', options: { state?: unknown; setup?: () => void; config?: RuntimeConfig } = {}) {
   history = createMemoryHistory(url, options.state ?? null)
   const Root = defineComponent({
     setup() {
@@ -98,7 +98,7 @@ async function launch(url = '/', options: { state?: unknown; setup?: () => void 
   })
   wrapper = mount(Root, {
     attachTo: document.body,
-    global: { plugins: [{ install: (app) => installRuntime(app, CONFIG, { history }) }] },
+    global: { plugins: [{ install: (app) => installRuntime(app, options.config ?? CONFIG, { history }) }] },
   })
   await settle()
   return wrapper
@@ -505,6 +505,27 @@ describe('app hooks', () => {
     document.dispatchEvent(new Event('visibilitychange'))
     expect(log).toEqual(['one:hide', 'app:hide', 'app:show', 'one:show'])
     spy.mockRestore()
+  })
+
+  it('opens the page its launch guard names without loading the one asked for; the launch hook hears the address opened', async () => {
+    const asked: string[] = []
+    const loadOne = vi.fn(load(pages.one))
+    const config: RuntimeConfig = {
+      ...CONFIG,
+      routes: CONFIG.routes.map((r) => (r.path === 'pages/t/one' ? { ...r, load: loadOne } : r)),
+      launchUrl: (u) => {
+        asked.push(u)
+        return u.startsWith('/pages/t/one') ? '/pages/t/two' : u
+      },
+    }
+    const infos: AppLaunchInfo[] = []
+    await launch('/pages/t/one?code=ab12', { config, setup: () => onAppLaunch((info) => infos.push(info)) })
+    expect(asked).toEqual(['/pages/t/one?code=ab12'])
+    expect(routes()).toEqual(['pages/t/two'])
+    expect(url()).toBe('/pages/t/two')
+    expect(loadOne).not.toHaveBeenCalled()
+    expect(log).toEqual(['two:load', 'two:show', 'two:ready'])
+    expect(infos).toEqual([{ path: '/pages/t/one', query: { code: 'ab12' } }])
   })
 
   it('refuses lifecycle hooks outside a page', () => {

@@ -43,6 +43,12 @@ export interface RuntimeConfig {
   tabs: TabItem[]
   /** Entry route without the leading "/". */
   entry: string
+  /**
+   * The address a launch opens instead of the one it was opened on (for example the sign-in
+   * page for a visitor who must sign in first), so the page asked for is never loaded in vain.
+   * The launch hook still hears the address the app was opened on.
+   */
+  launchUrl?: (url: string) => string
 }
 
 /** A page in the stack, bottom first. */

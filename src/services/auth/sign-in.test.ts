@@ -67,7 +67,8 @@ describe('postSignIn', () => {
     expect(h.apiPost).toHaveBeenCalledWith('/auth/sms-login', { phone: '13800138000', code: '1234', invite_code: 'AB12' }, { needAuth: false })
     expect(isLoggedIn()).toBe(true)
     expect(getUserInfo()).toMatchObject({ nickname: '晚风' })
-    expect(h.ensureImLogin).toHaveBeenCalledOnce()
+    // the chat service is a lazy module
+    await vi.waitFor(() => expect(h.ensureImLogin).toHaveBeenCalledOnce())
   })
 
   it('ignores a failing chat login', async () => {
@@ -178,8 +179,7 @@ describe('logoutSession', () => {
     expect(h.apiPost).toHaveBeenCalledWith('/auth/logout', {})
     expect(tokenAtSend).toBe('tok-old')
     expect(isLoggedIn()).toBe(false)
-    expect(h.resetImSession).toHaveBeenCalledOnce()
-    await Promise.resolve()
+    await vi.waitFor(() => expect(h.resetImSession).toHaveBeenCalledOnce())
     expect(settled).toBe(false)
     finish({ code: 0 })
     await done

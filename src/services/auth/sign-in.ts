@@ -5,7 +5,6 @@ import { PAGES } from '@/routes'
 
 import { fetchAuthCheck, postLogout, postPasswordLogin, postSmsLogin } from '../api/auth'
 import { isRow, readNumber } from '../coerce'
-import { ensureImLogin, resetImSession } from '../im'
 import { checkRealNameGate } from '../real-name-gate'
 import { clearSession, isLoggedIn, saveSession, updateUserInfo } from '../session'
 import { clearInviteState, getSavedInviteCode } from './invite'
@@ -44,9 +43,12 @@ export function saveLoginSession<E extends ApiEnvelope>(envelope: E): E {
   return envelope
 }
 
+// The chat service loads with the first sign-in or sign-out that needs it.
+const chat = () => import('../im')
+
 function startImLogin(): void {
   try {
-    Promise.resolve(ensureImLogin()).catch(() => {})
+    chat().then((im) => im.ensureImLogin()).catch(() => {})
   } catch {
     // the chat login retries on the next foreground
   }
@@ -124,7 +126,7 @@ export async function logoutSession(): Promise<void> {
   }
   clearSession()
   try {
-    Promise.resolve(resetImSession()).catch(() => {})
+    chat().then((im) => im.resetImSession()).catch(() => {})
   } catch {
     // chat state is rebuilt at the next sign-in
   }
