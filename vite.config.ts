@@ -146,6 +146,20 @@ function firstScreenChunks(): Plugin {
         return into
       }
       const main = closure(`${root}src/main.ts`)
+      // What the entry loads later by itself (the chat service, the checks of the launch steps),
+      // and what that loads: left out of the launch pages' chunks, so it never loads one of them.
+      const later = new Set<string>()
+      const queue = [...main]
+      while (queue.length) {
+        for (const dyn of this.getModuleInfo(queue.pop()!)?.dynamicallyImportedIds ?? []) {
+          if (dyn.startsWith(`${root}src/pages/`) || later.has(dyn)) continue
+          for (const id of closure(dyn)) {
+            if (later.has(id)) continue
+            later.add(id)
+            queue.push(id)
+          }
+        }
+      }
       const pages = LAUNCH_PAGES.map((p) => closure(`${root}${p}`))
       // what the standalone pages load stays out, so they never load the app with it
       const standalone = new Set<string>()
@@ -162,7 +176,7 @@ function firstScreenChunks(): Plugin {
       for (const id of main) put(id, 'app')
       pages.forEach((ids, i) => {
         for (const id of ids) {
-          if (!main.has(id)) put(id, pages.every((other) => other.has(id)) ? 'launch' : pageName(LAUNCH_PAGES[i]))
+          if (!main.has(id) && !later.has(id)) put(id, pages.every((other) => other.has(id)) ? 'launch' : pageName(LAUNCH_PAGES[i]))
         }
       })
     },
