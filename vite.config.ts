@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config'
 
 import { FIRST_SCREEN_BUDGET, firstScreens, kib, LAUNCH_PAGES as LAUNCH } from './scripts/bundle-report.mjs'
 import { contentSecurityPolicy, isDemoBuild } from './src/build.ts'
+import { STORAGE_KEYS } from './src/services/session-keys.ts'
 
 import type { Connect, Plugin } from 'vite'
 
@@ -103,6 +104,8 @@ function withoutDemoFiles(): Plugin {
 }
 
 const LAUNCH_PAGES = Object.values(LAUNCH)
+/** The route path of a page file: "src/pages/a/b.vue" is "/pages/a/b". */
+const routeOf = (file: string) => `/${file.replace(/^src\//, '').replace(/\.vue$/, '')}`
 const pageName = (file: string) => file.split('/').slice(-2).join('-').replace(/\.vue$/, '')
 
 /**
@@ -133,6 +136,43 @@ function firstScreenChunks(): Plugin {
         },
       },
     }),
+    buildStart() {
+      // the launch hint: an entry of its own, run before the app's (see src/launch-hint.ts)
+      this.emitFile({ type: 'chunk', id: 'src/launch-hint.ts', name: 'launch-hint' })
+    },
+    // The page lists each launch page's chunks, and the hint fetches those of the page the visit
+    // will likely open, while the entry still loads: one wave instead of two.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || ctx.path !== '/index.html') return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === `${process.cwd()}/index.html`)
+        const hintFile = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/src/launch-hint.ts'))
+        const loaded = new Set<string>()
+        const walk = (chunk: (typeof chunks)[number] | undefined, into: Set<string>) => {
+          if (!chunk || into.has(chunk.fileName)) return
+          into.add(chunk.fileName)
+          for (const file of chunk.imports) walk(chunks.find((c) => c.fileName === file), into)
+        }
+        walk(entry, loaded)
+        const files: Record<string, { scripts: string[]; styles: string[] }> = {}
+        for (const page of LAUNCH_PAGES) {
+          const js = new Set<string>()
+          walk(chunks.find((c) => c.facadeModuleId === `${process.cwd()}/${page}`), js)
+          const mine = [...js].filter((f) => !loaded.has(f))
+          const styles = mine.flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])])
+          files[routeOf(page)] = { scripts: mine.map((f) => `/${f}`), styles: styles.map((f) => `/${f}`) }
+        }
+        const data = { entry: routeOf(LAUNCH.home), login: routeOf(LAUNCH.login), tokenKey: STORAGE_KEYS.TOKEN, files }
+        // async: it runs as soon as it is here, not after the app's entry
+        return [
+          { tag: 'script', attrs: { type: 'application/json', id: 'launch-chunks' }, children: JSON.stringify(data).replace(/</g, '\\u003c'), injectTo: 'head' as const },
+          ...(hintFile ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${hintFile.fileName}` }, injectTo: 'head' as const }] : []),
+        ]
+      },
+    },
     buildEnd() {
       const root = `${process.cwd()}/`
       const closure = (start: string, into = new Set<string>()) => {

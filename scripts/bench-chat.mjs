@@ -207,9 +207,10 @@ export async function benchChat() {
     console.log(`chat with ${count(SMALL)} messages, page drawn: ${ms(small.shown)}, ${ms(small.afterAnswer)} after the last demo API answer`)
     console.log(`chat with ${count(BIG)} messages, prepend of ${OLDER_PAGE} older: ${ms(big.prepend)} (scroll event at the top -> older rows laid out, ${of})`)
     console.log(`chat with ${count(SMALL)} messages, prepend of ${OLDER_PAGE} older: ${ms(small.prepend)}`)
-    console.log(`chat prepend ratio ${count(BIG)} / ${count(SMALL)} messages: x${(big.prepend / small.prepend).toFixed(2)}`)
+    console.log(`chat prepend, stored ${count(BIG)} / stored ${count(SMALL)} messages (both lists at ${OLDER_PAGE}): x${(big.prepend / small.prepend).toFixed(2)}`)
     console.log(`chat DOM with ${count(BIG)} messages: ${big.nodes} nodes after opening (${count(SMALL)} messages: ${small.nodes})`)
-    console.log(`chat prepend of the last 3 older pages of ${count(BIG)} messages (nearly all loaded): ${ms(tailMs)} (median), x${(tailMs / small.prepend).toFixed(2)} the prepend at ${count(SMALL)}`)
+    console.log(`chat prepend of the last 3 older pages of ${count(BIG)} messages (nearly all loaded): ${ms(tailMs)} (median)`)
+    console.log(`chat prepend ratio, list of ${count(BIG - OLDER_PAGE)} / list of ${OLDER_PAGE} (the same conversation): x${(tailMs / big.prepend).toFixed(2)} (near 1 is flat)`)
     console.log(`chat DOM after scrolling up through all ${count(BIG)} messages: ${deepNodes} nodes (${count(last.drawn)} message rows drawn)`)
   } finally {
     await app.close()

@@ -17,7 +17,7 @@ const PAGE_SIZE = 20
 /**
  * Runs in the page before the app. For each 推荐 page it notes when the answer's body is in
  * hand (the demo API's wait is over) and when the list counts that page's rows and the first
- * of them is drawn and laid out (the list is windowed: rows far below the view are not drawn).
+ * of them is in the DOM, to the frame after (the list is windowed: rows far below the view are not drawn).
  * The DOM is watched only while a page is on its way.
  */
 function feedProbe() {
@@ -33,8 +33,9 @@ function feedProbe() {
       if (count() <= before) continue
       const first = rows.querySelector(`[aria-posinset="${before + 1}"]`)
       if (!first) continue
-      first.getBoundingClientRect() // style and layout of the new rows are part of the append
-      probe.drawn[n] = performance.now()
+      // the figure runs to the frame after the insertion: the new rows drawn, not only in the DOM
+      const page = n
+      requestAnimationFrame(() => setTimeout(() => (probe.drawn[page] = performance.now())))
       waiting.delete(n)
     }
     if (!waiting.size) observer.disconnect()
@@ -170,7 +171,7 @@ export async function benchFeed() {
     const early = median(pages.slice(1, 11).map(append))
     const late = median(pages.slice(-10).map(append))
     const flat = late / early <= 1.5 ? 'flat' : 'GROWS with the list'
-    const how = 'answer body in hand -> the page counted and its first row in the DOM and laid out; the demo API wait of 120 ms is before it'
+    const how = 'answer body in hand -> the page counted and its first row in the DOM, to the next frame drawn; the demo API wait of 120 ms is before it'
     console.log(`moments feed append, page 1: ${ms(append(1))} (${how})`)
     console.log(`moments feed append, page ${last}: ${ms(append(last))}`)
     console.log(`moments feed append ratio page ${last} / page 1: x${(append(last) / append(1)).toFixed(2)} (near 1 is flat)`)

@@ -16,8 +16,8 @@ const THROTTLE = 4
 
 /**
  * Runs in the page before the app. For each "/home/users" page it notes when the answer's body
- * is in hand (the demo API's wait is over) and when that page's first row is in the DOM and laid
- * out; it also notes when the app mounts and when the first card of all appears.
+ * is in hand (the demo API's wait is over) and the frame after that page's first row is in the
+ * DOM; it also notes when the app mounts and when the first card of all appears.
  */
 function homeProbe(pageSize) {
   const probe = { answered: {}, drawn: {}, mounted: 0, firstCard: 0 }
@@ -53,8 +53,9 @@ function homeProbe(pageSize) {
     for (const n of pending) {
       const row = list()?.querySelector(`[aria-posinset="${(n - 1) * pageSize + 1}"]`)
       if (!row) continue
-      row.getBoundingClientRect() // style and layout of the new rows are part of the append
-      probe.drawn[n] = performance.now()
+      // the figure runs to the frame after the insertion: the new rows drawn, not only in the DOM
+      const page = n
+      requestAnimationFrame(() => setTimeout(() => (probe.drawn[page] = performance.now())))
       pending.delete(n)
     }
   }).observe(document, { childList: true, subtree: true })
@@ -91,7 +92,7 @@ async function listGrowth(app, ctx) {
   const rows = await page.locator('[data-test=user-card]').count()
   await page.close()
 
-  const how = 'answer in hand -> first new row in the DOM and laid out; the demo API wait excluded'
+  const how = 'answer in hand -> first new row in the DOM, to the next frame drawn; the demo API wait excluded'
   console.log(`home list append, page 1: ${ms(append(1))} (${how})`)
   console.log(`home list append, page ${PAGES}: ${ms(append(PAGES))}`)
   console.log(`home list append ratio page ${PAGES} / page 1: x${(append(PAGES) / append(1)).toFixed(2)} (near 1 is flat)`)
@@ -147,8 +148,8 @@ async function firstRender(app, ctx) {
     const bareShown = median(plain.map((r) => r.ready))
     const of = `median of ${LOADS} loads, from the address being opened`
     console.log(`home tab first render at ${THROTTLE}x CPU throttling: first paint ${ms(homePaint)}, first cards ${ms(homeCards)} (${of}; the cards wait for two demo API answers of 120 ms)`)
-    console.log(`home tab app mounted at ${ms(homeMounted)} (${THROTTLE}x CPU throttling; the demo build mounts only after its in-page demo API has started)`)
-    console.log(`bare Vue + Vant page at ${THROTTLE}x CPU throttling: first paint ${ms(barePaint)}, button shown ${ms(bareShown)}`)
+    console.log(`home tab app mounted at ${ms(homeMounted)} (${THROTTLE}x CPU throttling; the app mounts at once, the demo API starts beside it)`)
+    console.log(`bare Vue + Vant page (5 components) at ${THROTTLE}x CPU throttling: first paint ${ms(barePaint)}, button shown ${ms(bareShown)}`)
     console.log(`home tab first render / bare Vue + Vant page: x${(homePaint / barePaint).toFixed(2)} (first paint), x${(homeCards / barePaint).toFixed(2)} (first cards against the bare first paint)`)
   } finally {
     await server.close()

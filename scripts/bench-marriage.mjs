@@ -12,7 +12,7 @@ const PAGE_SIZE = 10
 
 /**
  * Runs in the page before the app. For each grid page of "/marriage/users" it notes when the
- * answer's body is in hand and when that page's first card is in the DOM and laid out.
+ * answer's body is in hand and the frame after that page's first card is in the DOM.
  */
 function gridProbe(pageSize) {
   const probe = { answered: {}, drawn: {} }
@@ -41,8 +41,9 @@ function gridProbe(pageSize) {
     for (const n of pending) {
       const card = grid?.children[(n - 1) * pageSize]
       if (!card) continue
-      card.getBoundingClientRect() // style and layout of the new cards are part of the append
-      probe.drawn[n] = performance.now()
+      // the figure runs to the frame after the insertion: the new rows drawn, not only in the DOM
+      const page = n
+      requestAnimationFrame(() => setTimeout(() => (probe.drawn[page] = performance.now())))
       pending.delete(n)
     }
   }).observe(document, { childList: true, subtree: true })
@@ -82,7 +83,7 @@ export async function benchMarriage() {
     const cards = await shownPage(page).locator('[data-test=marriage-card]').count()
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     await page.close()
-    const how = 'answer in hand -> first new card in the DOM and laid out; the demo API wait excluded'
+    const how = 'answer in hand -> first new card in the DOM, to the next frame drawn; the demo API wait excluded'
     console.log(`marriage grid append, page 1: ${ms(append(1))} (${how})`)
     console.log(`marriage grid append, page ${PAGES}: ${ms(append(PAGES))}`)
     console.log(`marriage grid append ratio page ${PAGES} / page 1: x${(append(PAGES) / append(1)).toFixed(2)} (near 1 is flat)`)

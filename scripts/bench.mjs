@@ -1,6 +1,7 @@
 // @ts-check
-// npm run bench: bundle sizes of the production build, a navigation soak in Chromium
-// (JS heap before and after 300 open/back cycles), and the chat reconciliation timing.
+// npm run bench: bundle sizes of the production build, the first screens under Lighthouse, a
+// navigation soak in Chromium (JS heap before and after 300 open/back cycles), and the list,
+// chat, live and video figures.
 // Run `npm run build` first.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -61,6 +62,8 @@ async function imReconcile() {
 }
 
 sizes()
+// Lighthouse first: its figures suffer most from a machine that is busy with something else
+await (await import('./bench-lighthouse.mjs')).benchLighthouse()
 await soak()
 await imReconcile()
 await (await import('./bench-home.mjs')).benchHome()

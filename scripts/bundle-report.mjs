@@ -62,11 +62,28 @@ function gzipper(distDir) {
 
 export const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
 
-/** The gzip size of the chunk built from `src` (a module the build splits off), and whether the entry loads it. */
+/** What the demo build loads beside its first screen to start the demo API: its chunks and its worker. */
+export function demoApiBytes(distDir) {
+  const manifest = readManifest(distDir)
+  const gzipOf = gzipper(distDir)
+  const entry = new Set()
+  const walk = (key, into) => {
+    if (!manifest[key] || into.has(key)) return into
+    into.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep, into)
+    return into
+  }
+  walk('index.html', entry)
+  const demo = [...walk('mock/browser.ts', new Set())].filter((k) => !entry.has(k)).map((k) => manifest[k].file)
+  const worker = ['demo-worker.js', 'mockServiceWorker.js'].filter((f) => existsSync(join(distDir, f)))
+  return { chunks: demo.reduce((sum, f) => sum + gzipOf(f), 0), worker: worker.reduce((sum, f) => sum + gzipOf(f), 0) }
+}
+
+/** The gzip size of the chunk built from `src` (a module the build splits off), and whether a first screen loads it. */
 export function chunkReport(distDir, src) {
-  const { jsFiles } = bundleReport(distDir)
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'))
+  const manifest = readManifest(distDir)
   const chunk = manifest[src]
   if (!chunk) return null
-  return { file: chunk.file, gzip: gzipSync(readFileSync(join(distDir, chunk.file)), { level: 9 }).length, inEntry: jsFiles.includes(chunk.file) }
+  const inEntry = firstScreens(distDir).some((s) => s.files.some((f) => f.file === chunk.file))
+  return { file: chunk.file, gzip: gzipper(distDir)(chunk.file), inEntry }
 }

@@ -10,13 +10,9 @@ import { PAGES } from '@/routes'
 
 import { isBlank, isRow, num, readNumber, firstAvatar } from './coerce'
 import { appEvents } from './events'
+import { STORAGE_KEYS } from './session-keys'
 
-export const STORAGE_KEYS = {
-  TOKEN: 'auth_token',
-  UID: 'auth_uid',
-  EXPIRE_TIME: 'auth_expire_time',
-  USER_INFO: 'auth_user_info',
-} as const
+export { STORAGE_KEYS }
 
 export const LOGIN_WHITELIST_PAGES = [PAGES.login, PAGES.passwordLogin, PAGES.download] as const
 

@@ -70,8 +70,10 @@ export function useRecommendedPeople() {
     key: (card) => card.id,
     errorText: '加载失败',
     fetchPage: async (page) => {
-      if (page === 1) await banners.load()
-      return fetchHomeUsers(page, HOME_PAGE_SIZE)
+      // the first page shows with the banners, but is asked for beside them, not after them
+      if (page !== 1) return fetchHomeUsers(page, HOME_PAGE_SIZE)
+      const [, first] = await Promise.all([banners.load(), fetchHomeUsers(page, HOME_PAGE_SIZE)])
+      return first
     },
   })
   return { list, banners }
