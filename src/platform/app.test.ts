@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { clearLaunchArgs, framedByOtherOrigin, getAppVersion, getLaunchArgs, initApp, onPushMessage, openURL, setAppBadge } from './app'
+import {
+  afterFirstScreen, clearLaunchArgs, FIRST_SCREEN_MS, framedByOtherOrigin, getAppVersion, getLaunchArgs, initApp, onPushMessage, openURL, setAppBadge,
+} from './app'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -81,5 +83,28 @@ describe('framedByOtherOrigin', () => {
     ['a frame whose top cannot be read', () => foreignTop, true],
   ])('%s: %s', (_, top, framed) => {
     expect(framedByOtherOrigin(win(top))).toBe(framed)
+  })
+})
+
+describe('afterFirstScreen', () => {
+  it('waits the first screen out, then for an idle moment, and is at once ever after', async () => {
+    vi.useFakeTimers()
+    let idle: (() => void) | null = null
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle = cb))
+    let done = false
+    void afterFirstScreen().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MS - 1)
+    expect(idle).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(false)
+    idle!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(true)
+    let again = false
+    void afterFirstScreen().then(() => (again = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(again).toBe(true)
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
   })
 })

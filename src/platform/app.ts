@@ -35,6 +35,28 @@ export function clearLaunchArgs(): void {
   if (typeof window !== 'undefined') delete window.__MIRELUNE_LAUNCH_ARGS__
 }
 
+/** How long the launch's background work leaves the first screen to itself, at least. */
+export const FIRST_SCREEN_MS = 1000
+
+let firstScreen: Promise<void> | null = null
+
+/**
+ * Resolves once the first screen has had the device to itself: FIRST_SCREEN_MS after the first
+ * call, then when the browser is idle (at most as long again); at once ever after. The launch's
+ * background work (its chunks and its requests) waits for it, so it never competes with what
+ * the user is waiting for.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= new Promise((resolve) => {
+    setTimeout(() => {
+      const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }).requestIdleCallback
+      if (typeof idle === 'function') idle(() => resolve(), { timeout: FIRST_SCREEN_MS })
+      else resolve()
+    }, FIRST_SCREEN_MS)
+  })
+  return firstScreen
+}
+
 const SPLASH_ID = 'app-splash'
 const SPLASH_FADE_MS = 300
 

@@ -21,7 +21,7 @@ vi.mock('@/platform/runtime', () => ({
   getCurrentPages: () => h.pages,
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/app', () => ({ closeSplash: h.logged('closeSplash', () => Promise.resolve()) }))
+vi.mock('@/platform/app', () => ({ closeSplash: h.logged('closeSplash', () => Promise.resolve()), afterFirstScreen: () => Promise.resolve() }))
 vi.mock('./im/badge', () => ({
   bindPushBadgeReset: h.logged('bindPushBadgeReset'),
   clearAppBadge: h.logged('clearAppBadge', () => Promise.resolve()),

@@ -1,10 +1,11 @@
 // What the app root does at launch and each time the app comes back to the foreground.
 // Every step is started in a fixed order and none waits for another; a step that fails,
 // synchronously or later, never stops the ones after it. The steps that need the chat
-// service, the sign-in check, the position or the version check load those modules first,
-// so the first page does not wait for them.
+// service, the sign-in check, the position or the version check load those modules first, so
+// the first page does not wait for them; all but the sign-in check after the first screen has
+// had its turn.
 
-import { closeSplash } from '@/platform/app'
+import { afterFirstScreen, closeSplash } from '@/platform/app'
 import { getCurrentPages } from '@/platform/runtime'
 import { PAGES } from '@/routes'
 
@@ -34,11 +35,17 @@ const position = () => import('./location')
 const version = () => import('./version')
 
 /** A step that loads its module first. */
-function later<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise<unknown> {
+function loaded<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise<unknown> {
   return () => load().then(run)
 }
 
-const checkAuth = later(signIn, (m) => m.checkAuth())
+/** Background work: a step that loads its module once the first screen has had its turn. */
+function later<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise<unknown> {
+  return () => afterFirstScreen().then(load).then(run)
+}
+
+// A sign-in the server no longer knows must end at launch, not a moment later.
+const checkAuth = loaded(signIn, (m) => m.checkAuth())
 const ensureImLogin = later(chat, (m) => m.ensureImLogin())
 const reportLocation = later(position, (m) => m.reportLocationOnce(isLoggedIn))
 
