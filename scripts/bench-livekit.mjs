@@ -24,6 +24,8 @@ async function cycle(page, n) {
   await page.locator('.kit-panel [data-test=kit-sheet-item]', { hasText: '退出直播间' }).click()
   await at(page, LIST)
   await shown(page).locator('[data-test=kit-live]').first().waitFor()
+  // the scene pops out over the list for a moment: the next cycle starts once it has gone
+  await page.locator('[data-test=audience-clock]').waitFor({ state: 'detached' })
 }
 
 export async function benchLiveKit() {
