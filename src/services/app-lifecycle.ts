@@ -2,8 +2,8 @@
 // Every step is started in a fixed order and none waits for another; a step that fails,
 // synchronously or later, never stops the ones after it. The steps that need the chat
 // service, the sign-in check, the position or the version check load those modules first, so
-// the first page does not wait for them; all but the sign-in check after the first screen has
-// had its turn.
+// the first page does not wait for them; the position and version checks after the first
+// screen has had its turn.
 
 import { afterFirstScreen, closeSplash } from '@/platform/app'
 import { getCurrentPages } from '@/platform/runtime'
@@ -44,9 +44,10 @@ function later<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise
   return () => afterFirstScreen().then(load).then(run)
 }
 
-// A sign-in the server no longer knows must end at launch, not a moment later.
+// A sign-in the server no longer knows must end at launch, not a moment later; the chat login
+// goes first too, so a live kit scene opened by the address takes its login turn after it.
 const checkAuth = loaded(signIn, (m) => m.checkAuth())
-const ensureImLogin = later(chat, (m) => m.ensureImLogin())
+const ensureImLogin = loaded(chat, (m) => m.ensureImLogin())
 const reportLocation = later(position, (m) => m.reportLocationOnce(isLoggedIn))
 
 function step(run: () => unknown): void {
