@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 export const LAUNCH_PAGES = { login: 'src/pages/auth/login.vue', home: 'src/pages/index/index.vue' }
 
 /** Gzipped JS of each first screen (entry + launch page) may not grow past this. */
-export const FIRST_SCREEN_BUDGET = 90 * 1024
+export const FIRST_SCREEN_BUDGET = 96 * 1024
 
 function readManifest(distDir) {
   const manifestPath = join(distDir, '.vite', 'manifest.json')

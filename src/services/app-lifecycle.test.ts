@@ -135,6 +135,7 @@ describe('onAppForeground', () => {
     ['/pages/scenes/live/livelist/index', false],
     ['/pages/scenes/live/liveend/index', true],
     ['/pages/live/watch', true],
+    ['/pages/live/tuikit-entry', false],
   ])('on %s the chat login runs: %s, and the rest goes on', async (route, chats) => {
     signIn()
     onPage(route)

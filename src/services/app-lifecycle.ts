@@ -26,6 +26,9 @@ export function liveKitSceneOpen(): boolean {
   return getCurrentPages().some((p) => KIT_SCENES.includes(p.path))
 }
 
+/** The kit's pages and the page that opens a scene by its address, which logs the kit in at once. */
+const KIT_LOGIN_PAGES: readonly string[] = [...KIT_SCENES, PAGES.liveTuikitEntry]
+
 /** A sign-in this close to its expiry is re-checked with the server on foreground. */
 export const AUTH_RECHECK_WINDOW_MS = 300000
 
@@ -45,9 +48,11 @@ function later<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise
 }
 
 // A sign-in the server no longer knows must end at launch, not a moment later; the chat login
-// goes first too, so a live kit scene opened by the address takes its login turn after it.
+// starts at launch too.
 const checkAuth = loaded(signIn, (m) => m.checkAuth())
-const ensureImLogin = loaded(chat, (m) => m.ensureImLogin())
+// The chat service loads first: a kit page opened meanwhile has taken the connection, and a chat
+// login after it would log the kit out.
+const ensureImLogin = loaded(chat, (m) => (getCurrentPages().some((p) => KIT_LOGIN_PAGES.includes(p.path)) ? undefined : m.ensureImLogin()))
 const reportLocation = later(position, (m) => m.reportLocationOnce(isLoggedIn))
 
 function step(run: () => unknown): void {

@@ -14,6 +14,7 @@ import { addInterceptor, getCurrentPages, navigateTo, redirectTo } from '@/platf
 import { toastGone } from '@/platform/ui'
 import { PAGES, TAB_PAGES } from '@/routes'
 
+import { fetchAuthStatus, fetchLoginBonus } from './api/user'
 import { appEvents } from './events'
 import { currentRoute, getToken, getUid, isLoggedIn } from './session'
 
@@ -30,9 +31,6 @@ declare global {
     __mrluRealNameGateConfirm?: () => void
   }
 }
-
-// The user area's calls load with the first check, not with the first page.
-const userCalls = () => import('./api/user')
 
 export type RealNameVerdict = boolean | null
 export type GateListener = (visible: boolean) => void
@@ -279,7 +277,7 @@ export async function checkRealNameGate(): Promise<boolean> {
   checkFlight = flight
   let authenticated: boolean | null = null
   try {
-    authenticated = !!(await (await userCalls()).fetchAuthStatus()).authenticated
+    authenticated = !!(await fetchAuthStatus()).authenticated
   } catch {
     authenticated = null
   } finally {
@@ -392,7 +390,6 @@ export async function maybeShowLoginBonus(options: { force?: boolean } = {}): Pr
   if (bonusFlightKey === key) return
   bonusFlightKey = key
   try {
-    const { fetchAuthStatus, fetchLoginBonus } = await userCalls()
     const status = await fetchAuthStatus()
     if (!status.authenticated) return
     const info = await fetchLoginBonus()
