@@ -205,6 +205,7 @@ const payOrder = idempotent((ctx) => {
 })
 
 const MALL_PAGE = 10
+const HOME_CATEGORIES = ['香薰', '杯具', '箱包', '数码', '礼盒', '饰品']
 
 /** One page of a mall list: the mall sends no size. */
 function mallPaged<T, R>(ctx: Ctx, items: readonly T[], toRow: (item: T) => R) {
@@ -510,6 +511,16 @@ export const mallBrowseHandlers = [
     const goods = allGoods().filter((g) => g.uid === uid && onSale(g))
     const row = shopRow(uid)
     return ok({ shop_info: { ...row, goods_nums: goods.length, quality_points: '4.9', service_points: '4.8', express_points: '4.9' }, ...mallPaged(ctx, goods, listRow) })
+  }),
+  route('get', '/mall/home', (ctx) => {
+    const page = mallPaged(ctx, allGoods().filter(onSale), listRow)
+    const first = param(ctx, 'page') === '1' || !param(ctx, 'page')
+    return ok({
+      ...page,
+      slides: first ? [1, 2, 3].map((n) => ({ slide_pic: pictureUrl(`goods-banner-${n}`), slide_url: n === 1 ? 'https://example.com/mall/spring' : '' })) : [],
+      categories: first ? HOME_CATEGORIES.map((name, i) => ({ gc_id: i + 1, gc_icon: pictureUrl(`goods-category-${i}`), gc_name: name })) : [],
+      shop_switch: hasShop(ctx.uid) ? 1 : 0,
+    })
   }),
   route('get', '/mall/goods/search', (ctx) => {
     const words = param(ctx, 'keywords')

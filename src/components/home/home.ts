@@ -18,6 +18,9 @@ export const HOME_TOP_TABS: readonly HomeTopTab[] = [
   { id: 'video', label: '视频', swiperIndex: 2 },
 ]
 
+/** The mall panel of the home tab is built but kept hidden; its tab is not among the top tabs. */
+export const SHOW_HOME_MALL_TAB = false
+
 export const PENDING_HOME_TAB_KEY = 'pending_home_tab'
 export const HOME_SWIPER_DURATION_MS = 280
 /** The slide of the home blocks and of the header's underline that follows them. */

@@ -6,7 +6,7 @@ import { mapAddressList, mapRefundAddress } from '../mall/address'
 import { mapApplyClasses, mapShopBond } from '../mall/apply'
 import { mapGoodsDetail } from '../mall/goods'
 import { mapBuyerHome, mapSellerHome } from '../mall/home'
-import { mallPage, mapGoodsListItem, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
+import { mallPage, mapGoodsListItem, mapMallHome, mapShopHomeInfo, mapVisitRecord } from '../mall/lists'
 import { mapExpressInfo, mapMallOrder } from '../mall/orders'
 import { mapShopStatus } from '../mall/records'
 import { mapGoodsClasses, mapSellerGoodsItem, mapSpecRow } from '../mall/seller-goods'
@@ -19,7 +19,7 @@ import type { MallAddress, RefundAddress } from '../mall/address'
 import type { ApplyClass, ShopBond } from '../mall/apply'
 import type { GoodsDetail } from '../mall/goods'
 import type { BuyerHomeSummary, SellerHomeSummary } from '../mall/home'
-import type { GoodsListItem, ShopHomeInfo, VisitRecord } from '../mall/lists'
+import type { GoodsListItem, MallHomePage, ShopHomeInfo, VisitRecord } from '../mall/lists'
 import type { ExpressInfo, MallOrder } from '../mall/orders'
 import type { ShopStatus } from '../mall/records'
 import type { GoodsClassNode, SellerGoodsItem, SpecBody, SpecRow } from '../mall/seller-goods'
@@ -155,6 +155,10 @@ export async function fetchSellerHome(): Promise<SellerHomeSummary> {
 export async function fetchShopHome(touid: string): Promise<{ shop: ShopHomeInfo; list: GoodsListItem[] }> {
   const data = envelopeData(await apiGet('/mall/shop/home', { touid, page: 1 }))
   return { shop: mapShopHomeInfo(data.shop_info), list: list(data.list).map(mapGoodsListItem) }
+}
+
+export async function fetchMallHome(page: number): Promise<MallHomePage> {
+  return mapMallHome(envelopeData(await apiGet('/mall/home', { page })))
 }
 
 export async function searchGoods(keywords: string, page: number): Promise<PagedResult<GoodsListItem>> {

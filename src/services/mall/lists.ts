@@ -83,3 +83,33 @@ export function mapShopHomeInfo(input: unknown): ShopHomeInfo {
     express_points: t('express_points'),
   }
 }
+
+export interface MallHomeSlide {
+  slide_pic: string
+  slide_url: string
+}
+
+export interface MallHomeCategory {
+  gc_id: string
+  gc_icon: string
+  gc_name: string
+}
+
+export interface MallHomePage extends PagedResult<GoodsListItem> {
+  slides: MallHomeSlide[]
+  categories: MallHomeCategory[]
+  /** "1": the user has a shop. */
+  shopSwitch: string
+}
+
+/** The home mall block's answer; here more pages are expected unless the server says false. */
+export function mapMallHome(data: unknown): MallHomePage {
+  const d = asRow(data)
+  return {
+    slides: list(d.slides).map((r) => ({ slide_pic: mediaUrl(asRow(r).slide_pic), slide_url: valueText(asRow(r).slide_url) })),
+    categories: list(d.categories).map((r) => ({ gc_id: valueText(asRow(r).gc_id), gc_icon: mediaUrl(asRow(r).gc_icon), gc_name: valueText(asRow(r).gc_name) })),
+    list: list(d.list).map(mapGoodsListItem),
+    shopSwitch: valueText(d.shop_switch) || '0',
+    hasMore: d.has_more !== false,
+  }
+}
