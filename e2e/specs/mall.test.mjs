@@ -1,6 +1,6 @@
 // @ts-check
 // The demo user's mall roads: a goods page by its address (pictures, favourite, the seller's
-// chat), the spec sheet past the stock, the confirmation with the default address, the pay
+// chat), the options sheet past the stock, the confirmation with the default address, the pay
 // sheet refusing the balance and paying by the demo Alipay sheet (a cancel first); a new
 // address through the region sheet; the platform's goods and an external link that is refused.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.

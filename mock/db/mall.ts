@@ -56,7 +56,7 @@ export interface SeedGoods {
   pictures: string[]
   content: string
   specs: SeedSpec[]
-  /** The specifications travel as JSON `specs` only, the formatted list without points. */
+  /** The options travel as JSON `specs` only, the formatted list without points. */
   specsAsJson: boolean
   commentCount: number
 }

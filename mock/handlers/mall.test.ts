@@ -49,7 +49,7 @@ describe('demo mall', () => {
     [{ spec_id: 13 }, '库存不足'],
   ])('refuses an order of %j', async (over, msg) => {
     const token = await signInDemo()
-    // another goods is asked with its own first specification
+    // another goods is asked with its own first option
     const spec = 'goodsid' in over ? { spec_id: (findGoods(over.goodsid)?.specs[0].id ?? 0) } : {}
     expect(await post('/mall/buyer/order', token, { ...order, ...over, ...spec })).toMatchObject({ code: 1, msg })
   })

@@ -1,5 +1,5 @@
 // The seller's goods: the list by state, shelf changes, deletes, the class tree, the goods form
-// and the spec form. Saved goods go to review; numbers the server cannot read are refused.
+// and the options form. Saved goods go to review; numbers the server cannot read are refused.
 import {
   changeSellerGoods, classIdsOf, deleteSellerGoods, findSellerGoods, GOODS_CLASSES, saveSellerGoods, sellerGoodsOf, type SellerGoods, type SellerGoodsState,
   type SellerSpec,

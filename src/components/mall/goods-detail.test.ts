@@ -13,7 +13,7 @@ describe('the buy button', () => {
     ['external without a link', { type: 1, href: '' }, true, '10000', { kind: 'sheet' }, '前往购买'],
     ['signed out', {}, false, '', { kind: 'login' }, '立即购买'],
     ['the seller’s own', { uid: 10000 }, true, '10000', { kind: 'toast', text: '不能购买自己的商品' }, '立即购买'],
-    ['without specifications', { specs_format: [] }, true, '10000', { kind: 'toast', text: '商品规格异常' }, '立即购买'],
+    ['without options', { specs_format: [] }, true, '10000', { kind: 'toast', text: '商品规格异常' }, '立即购买'],
     ['a mall goods', {}, true, '10000', { kind: 'sheet' }, '立即购买'],
   ])('%s', (_name, over, signedIn, uid, step, text) => {
     const g = goods(over)
@@ -36,7 +36,7 @@ describe('what the goods page shows', () => {
     expect(goodsMedia({ video_thumb_format: 'v.png', thumbs_format: ['a.png', 'v.png', 'a.png', 'b.png'] })).toEqual(['v.png', 'a.png', 'b.png'])
   })
 
-  it('prices the first specification only, with its points', () => {
+  it('prices the first option only, with its points', () => {
     const p = detailPrice(goods({ specs_format: [{ spec_id: 1, price: '19.90', score: 100, score_money: 5 }, { spec_id: 2, price: '9', score: 900, score_money: 8 }] }))
     expect([p.unitPayCashText, p.scorePer, p.unitDeductHint]).toEqual(['14.90', 100, '100积分抵5.00元'])
   })
@@ -46,12 +46,12 @@ describe('what the goods page shows', () => {
     [{ low_price: '20', present_price: '30' }, '20.00'],
     [{ low_price: '', present_price: '30' }, '30.00'],
     [{}, '0.00'],
-  ])('without specifications prices %j at %s', (over, text) => {
+  ])('without options prices %j at %s', (over, text) => {
     expect(detailPrice(goods({ specs_format: [], ...over })).unitPayCashText).toBe(text)
   })
 })
 
-describe('the spec sheet', () => {
+describe('the options sheet', () => {
   it.each([
     [1, -1, '8', 1, undefined],
     [8, 1, '8', 8, '库存不足'],

@@ -1,5 +1,5 @@
 // What the goods page shows and does, as pure rules: the picture list, the detail price, the
-// buy button and the order in which a buy tap is checked, and the spec sheet's stepper.
+// buy button and the order in which a buy tap is checked, and the options sheet's stepper.
 import { computeScorePrice, toFiniteNumber } from '@/services/mall/goods'
 
 import type { GoodsSpec, MallGoods, ScorePriceBreakdown } from '@/services/mall/goods'
@@ -15,7 +15,7 @@ export const isOffShelf = (g: Pick<MallGoods, 'status'>): boolean => g.status ==
 export const isExternal = (g: Pick<MallGoods, 'type'>): boolean => g.type === '1'
 export const isCollected = (g: Pick<MallGoods, 'iscollect'>): boolean => g.iscollect === '1'
 
-/** The price of the first specification (one unit, the deduction wanted); without any, the goods' own price. */
+/** The price of the first option (one unit, the deduction wanted); without any, the goods' own price. */
 export function detailPrice(goods: MallGoods): ScorePriceBreakdown {
   const first = goods.specs_format[0]
   if (first) return computeScorePrice(first, 1, { useScoreDeduction: true })
@@ -48,7 +48,7 @@ export function contactStep(shopUid: string, signedIn: boolean): ContactStep {
   return signedIn ? { kind: 'chat' } : { kind: 'login' }
 }
 
-// ---- the spec sheet ----
+// ---- the options sheet ----
 
 /** What the sheet's "立即购买" hands to the page. */
 export interface SpecChoice {

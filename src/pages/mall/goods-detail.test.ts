@@ -33,7 +33,7 @@ describe('goods page', () => {
     expect(sentRequests().filter((r) => r.path.startsWith('/mall/'))).toEqual([])
   })
 
-  it('shows the first specification’s price with its points, and reports the visit once', async () => {
+  it('shows the first option’s price with its points, and reports the visit once', async () => {
     const page = await open(1)
     expect(page.get('[data-test=goods-price]').text()).toBe('¥64.00')
     expect(page.get('[data-test=goods-score]').text()).toBe('+100积分')

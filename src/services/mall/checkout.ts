@@ -1,4 +1,4 @@
-// The hand-over from the goods page to the order confirmation: the chosen specification in the
+// The hand-over from the goods page to the order confirmation: the chosen option in the
 // route's query, built in a fixed key order and read back (the runtime decodes values once).
 import { valueText } from '../coerce'
 import { normalizeGoodsSpec, readCount } from './goods'

@@ -93,8 +93,8 @@ describe('formatTwoDecimals', () => {
   })
 })
 
-describe('specifications', () => {
-  it('reads id, name and num as the spec fields, and keeps the row’s other fields', () => {
+describe('options', () => {
+  it('reads id, name and num as the option fields, and keeps the row’s other fields', () => {
     expect(normalizeGoodsSpec({ id: 7, name: '大号', num: 0, extra: 'x' })).toMatchObject({ spec_id: '7', spec_name: '大号', spec_num: '0', extra: 'x' })
     expect(normalizeGoodsSpec({ spec_id: '', id: 7 }).spec_id).toBe('')
   })

@@ -1,12 +1,12 @@
-// Goods and specification records in the server's own field names, and the points-deduction
-// price calculator that every money figure of the goods page, the spec sheet and the order
+// Goods and option records in the server's own field names, and the points-deduction
+// price calculator that every money figure of the goods page, the options sheet and the order
 // confirmation comes from. Ids, states and flags are texts (`valueText`: a number 0 is "0").
 import { asRow, list, mediaUrl, rows, valueText } from '../coerce'
 import { typedAmountFen } from '../profit/records'
 
 import type { Row } from '../coerce'
 
-/** One purchasable specification; the row's other fields stay as they came. */
+/** One purchasable option; the row's other fields stay as they came. */
 export interface GoodsSpec {
   spec_id: string
   spec_name: string
@@ -142,7 +142,7 @@ function specsFromJson(value: unknown): GoodsSpec[] {
 }
 
 /**
- * The goods row with `specs_format` as specification records: the JSON `specs` win whenever
+ * The goods row with `specs_format` as option records: the JSON `specs` win whenever
  * the formatted list is empty or carries no points data.
  */
 export function normalizeGoodsSpecs<T extends Row>(goods: T): T & { specs_format: GoodsSpec[] } {
@@ -307,7 +307,7 @@ function doubleAmounts(price: number, off: number, postage: number, count: numbe
 }
 
 /**
- * Every figure of one specification bought `count` times. Amounts written with at most two
+ * Every figure of one option bought `count` times. Amounts written with at most two
  * decimals are computed in integer fen; anything else (a third decimal, an exponent) in
  * doubles, which gives the same texts wherever both apply.
  */

@@ -23,7 +23,7 @@ describe('goods form checks', () => {
     expect(validateGoodsForm(form as unknown as GoodsEditForm, covers as unknown as CoverEntry[])).toBe(message)
   })
 
-  it('the spec page needs a row, stock and price', () => {
+  it('the options page needs a row, stock and price', () => {
     expect(validateSpecRows([])).toBe('暂无规格信息')
     expect(validateSpecRows([{ ...spec, spec_num: '' }])).toBe('请完善库存和单价')
     expect(validateSpecRows([spec, { ...spec, scoreMoney: '1.234', score: '10' }])).toBe('规格2：积分抵扣须为正整数或最多两位小数')

@@ -226,7 +226,7 @@ export function goodsSaveBody(goodsid: string, form: GoodsEditForm, covers: read
   }
 }
 
-// ---- the spec page ----
+// ---- the options page ----
 
 export function validateSpecRows(specs: readonly SpecRow[]): string {
   if (specs.length === 0) return '暂无规格信息'
