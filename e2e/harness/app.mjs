@@ -204,6 +204,28 @@ export async function expectText(locator, expected, { timeout = 5000 } = {}) {
   )
 }
 
+/** Waits until a toast holding `text` shows. */
+export function expectToast(page, text, { timeout = 5000 } = {}) {
+  return page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout })
+}
+
+/**
+ * A spec's step screenshots: with E2E_SHOTS=<folder>, `snap(page, name)` keeps
+ * `<prefix><name>.png` there (numbered in the order taken with `numbered`); else it does nothing.
+ * @param {{ prefix?: string, numbered?: boolean }} [options]
+ */
+export function stepShots({ prefix = '', numbered = false } = {}) {
+  const dir = process.env.E2E_SHOTS || ''
+  if (dir) mkdirSync(dir, { recursive: true })
+  let shot = 0
+  /** @param {any} page @param {string} name */
+  return async function snap(page, name) {
+    shot += 1
+    const order = numbered ? `${String(shot).padStart(2, '0')}-` : ''
+    if (dir) await page.screenshot({ path: join(dir, `${prefix}${order}${name}.png`) })
+  }
+}
+
 /** Path and query of the page's address, as the address bar shows them. */
 export function pathOf(page) {
   const u = new URL(page.url())

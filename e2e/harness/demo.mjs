@@ -136,6 +136,81 @@ export function collectErrors(context) {
   return errors
 }
 
+/**
+ * Keeps every request to the demo API made in `context` from now on: `calls` all of them,
+ * `posts` the POSTs alone (the same entries). An entry's `body` is its JSON, else its text,
+ * else null; `key` its Idempotency-Key ('' without one).
+ * @param {any} context
+ */
+export function recordApi(context) {
+  /** @type {{ method: string, path: string, query: URLSearchParams, body: any, key: string }[]} */
+  const calls = []
+  /** @type {typeof calls} */
+  const posts = []
+  context.on('request', (/** @type {any} */ r) => {
+    const u = new URL(r.url())
+    if (!u.pathname.startsWith(DEMO_API)) return
+    const raw = r.postData()
+    let body = null
+    try {
+      body = raw ? JSON.parse(raw) : null
+    } catch {
+      body = raw
+    }
+    const call = { method: r.method(), path: u.pathname.slice(DEMO_API.length), query: u.searchParams, body, key: r.headers()['idempotency-key'] ?? '' }
+    calls.push(call)
+    if (call.method === 'POST') posts.push(call)
+  })
+  return { calls, posts }
+}
+
+/**
+ * A browser test's own context (fresh storage, closed after the test), with its page errors
+ * and demo API requests kept (`recordApi`). With `open`, the demo user (or `account`) is signed
+ * in by the sign-in keys and `page` is that address, its bonus dialog closed.
+ * @param {any} app
+ * @param {any} t the test
+ * @param {{ open?: string, account?: { phone: string, password: string }, context?: object }} [options]
+ */
+export async function demoRoad(app, t, { open, account, context: options } = {}) {
+  const ctx = await app.freshContext(options)
+  t.after(() => ctx.close().catch(() => undefined))
+  const errors = collectErrors(ctx)
+  const { calls, posts } = recordApi(ctx)
+  /** @type {any} */
+  let page
+  if (open) {
+    await storeDemoSession(app, ctx, account)
+    page = await app.open(open, { context: ctx })
+    await dismissBonus(page)
+  }
+  return { ctx, page, errors, calls, posts }
+}
+
+/**
+ * A square picture drawn in `page` (a fill, with an optional white dot), as a file for a file input.
+ * @param {any} page
+ * @param {{ name: string, size?: number, fill: string, dot?: { x: number, y: number, r: number } }} picture
+ */
+export async function drawnPicture(page, { name, size = 200, fill, dot }) {
+  const base64 = await page.evaluate(({ size, fill, dot }) => {
+    const c = document.createElement('canvas')
+    c.width = size
+    c.height = size
+    const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
+    g.fillStyle = fill
+    g.fillRect(0, 0, size, size)
+    if (dot) {
+      g.fillStyle = '#ffffff'
+      g.beginPath()
+      g.arc(dot.x, dot.y, dot.r, 0, Math.PI * 2)
+      g.fill()
+    }
+    return c.toDataURL('image/png').split(',')[1]
+  }, { size, fill, dot })
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
 /** Calls the demo API from `page` with the stored token; resolves the answer's JSON. */
 export function demoApi(page, path, { method = 'GET' } = {}) {
   return page.evaluate(

@@ -5,12 +5,10 @@
 // own dating profile's album dynamics, where an entry is deleted.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, DEMO_SMS_CODE, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { expectPath, expectText, pathOf, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_SMS_CODE, HOME, demoRoad, drawnPicture } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -19,48 +17,13 @@ const MINE = '/pages/mine/mine'
 const EDIT = '/pages/mine/edit-profile'
 const ALBUM = '/pages/marriage/user-dynamics'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
-async function road(t) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const calls = []
-  const errors = collectErrors(ctx)
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (!u.pathname.startsWith(API)) return
-    let body = null
-    try {
-      body = r.postData() ? JSON.parse(r.postData()) : null
-    } catch {
-      body = r.postData()
-    }
-    calls.push({ method: r.method(), path: u.pathname.slice(API.length), body })
-  })
-  return { ctx, calls, errors }
-}
+/** The demo user on the home tab, with every request to the API kept. */
+const road = (t) => demoRoad(app, t, { open: HOME })
 
 /** A picture drawn in the page, as a file a user would choose. */
-async function pictureFile(page) {
-  const base64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 240
-    c.height = 240
-    const g = c.getContext('2d')
-    g.fillStyle = '#7fb3ff'
-    g.fillRect(0, 0, 240, 240)
-    g.fillStyle = '#ffffff'
-    g.beginPath()
-    g.arc(120, 100, 46, 0, Math.PI * 2)
-    g.fill()
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
+const pictureFile = (page) => drawnPicture(page, { name: 'me.png', size: 240, fill: '#7fb3ff', dot: { x: 120, y: 100, r: 46 } })
 
 const tabBarTexts = async (page) => (await shownPage(page).locator('.app-tab-bar__text').allTextContents()).map((x) => x.trim())
 
@@ -80,9 +43,7 @@ async function saveWheel(page, field) {
 }
 
 test('the demo user edits the profile from the mine tab, fills the marriage profile, and signs out', ui(async (t) => {
-  const { ctx, calls, errors } = await road(t)
-  const page = await signInDemoUser(app, ctx, { via: 'keys' })
-  await dismissBonus(page)
+  const { page, calls, errors } = await road(t)
   await openMine(page)
   const mine = shownPage(page)
   await expectText(mine.locator('[data-test=mine-nickname]'), '体验官小满')
@@ -181,9 +142,7 @@ test('the demo user edits the profile from the mine tab, fills the marriage prof
 }))
 
 test('the own dating profile opens its album dynamics, where an entry can be deleted', ui(async (t) => {
-  const { ctx, calls, errors } = await road(t)
-  const page = await signInDemoUser(app, ctx, { via: 'keys' })
-  await dismissBonus(page)
+  const { page, calls, errors } = await road(t)
   const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('auth_uid')))
   await page.goto(app.url(`/pages/user/profile?uid=${uid}&scene=marriage`))
   const profile = shownPage(page)

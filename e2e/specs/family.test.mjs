@@ -6,12 +6,10 @@
 // removal), the join review and the profit table to its end.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, DEMO_PASSWORD, collectErrors, dismissBonus, signInAs } from '../harness/demo.mjs'
+import { expectText, expectToast as toast, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_PASSWORD, demoRoad, drawnPicture } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -23,24 +21,10 @@ const CREATE = '/pages/family/create'
 const OWNER_PHONE = '13800138022'
 const ID_NUMBER = '31010419900315001X'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
 async function road(t, phone) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const posts = []
-  const errors = collectErrors(ctx)
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (!u.pathname.startsWith(API) || r.method() !== 'POST') return
-    posts.push({ path: u.pathname.slice(API.length), body: JSON.parse(r.postData() || '{}') })
-  })
-  const page = await signInAs(app, ctx, { phone, password: DEMO_PASSWORD }, MINE)
-  await dismissBonus(page)
+  const { page, posts, errors } = await demoRoad(app, t, { open: MINE, account: { phone, password: DEMO_PASSWORD } })
   await expectPath(page, MINE, { timeout: 8000 })
   return { page, posts, errors }
 }
@@ -50,25 +34,13 @@ function expectPath(page, path, { timeout = 5000 } = {}) {
   return waitUntil(() => pathOfPage(page) === path, { timeout, message: () => `expected ${path}, saw ${page.url()}` })
 }
 
-const toast = (page, text) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
 function pathOfPage(page) {
   return new URL(page.url()).pathname
 }
 
 const familyPosts = (posts) => posts.filter((p) => p.path.startsWith('/family/')).map((p) => p.path)
 
-async function pictureFile(page) {
-  const base64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 200
-    c.height = 200
-    const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'))
-    g.fillStyle = '#ff7eb0'
-    g.fillRect(0, 0, 200, 200)
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'badge.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
+const pictureFile = (page) => drawnPicture(page, { name: 'badge.png', fill: '#ff7eb0' })
 
 test('the demo user finds a family, applies, takes it back, applies again and asks to create one', ui(async (t) => {
   const { page, posts, errors } = await road(t, '13800138000')

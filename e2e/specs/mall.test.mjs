@@ -5,12 +5,10 @@
 // address through the region sheet; the platform's goods and an external link that is refused.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, pathOf, shownPage, touchDrag, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, collectErrors, dismissBonus, storeDemoSession } from '../harness/demo.mjs'
+import { expectPath, expectText, expectToast as toast, pathOf, shownPage, stepShots, touchDrag, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_PASSWORD, demoRoad } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -18,30 +16,12 @@ const app = appForSuite({ build: 'dist' })
 const GOODS = '/pages/mall/goods-detail'
 const CONFIRM = '/pages/mall/order-confirm'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
+/** The seeded shop owner's password account. */
+const SELLER = { phone: '13800138012', password: DEMO_PASSWORD }
 
-/** The demo user on the page at `path`, with every POST to the API kept. */
-async function road(t, path) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const posts = []
-  const errors = collectErrors(ctx)
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (!u.pathname.startsWith(API) || r.method() !== 'POST') return
-    posts.push({ path: u.pathname.slice(API.length), body: JSON.parse(r.postData() || '{}'), key: r.headers()['idempotency-key'] ?? '' })
-  })
-  await storeDemoSession(app, ctx)
-  const page = await app.open(path, { context: ctx })
-  await dismissBonus(page)
-  return { ctx, page, posts, errors }
-}
-
-const toast = (page, text) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
+/** The demo user (or `account`) on the page at `path`, with every request to the API kept. */
+const road = (t, path, account) => demoRoad(app, t, { open: path, account })
 
 test('the demo user buys a goods: stock, points, balance refused, Alipay cancelled then paid, back two pages', ui(async (t) => {
   const { page, posts, errors } = await road(t, `${GOODS}?goodsid=1`)
@@ -224,11 +204,7 @@ test('the mine tab leads into the mall: favourites to a goods and back, the hist
 }))
 
 test('the seller lands on the seller home and switches to the buyer side', ui(async (t) => {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  await storeDemoSession(app, ctx, { phone: '13800138012', password: '123456' })
-  const page = await app.open('/pages/mine/mine', { context: ctx })
-  await dismissBonus(page)
+  const { page } = await road(t, '/pages/mine/mine', SELLER)
   await shownPage(page).locator('[data-test=mine-menu-shop]').click()
   await expectPath(page, '/pages/mall/seller/home', { timeout: 5000 })
   await expectText(shownPage(page).locator('[data-test=seller-home-balance]'), /¥1288\.50/)
@@ -289,11 +265,7 @@ test('the demo user asks a refund of a paid order: the detail replaces the form,
 }))
 
 test('the seller ships an order and rejects a refund', ui(async (t) => {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  await storeDemoSession(app, ctx, { phone: '13800138012', password: '123456' })
-  const page = await app.open('/pages/mall/seller/home', { context: ctx })
-  await dismissBonus(page)
+  const { page } = await road(t, '/pages/mall/seller/home', SELLER)
   await shownPage(page).locator('[data-test=seller-home-wait_shipment]').click()
   await expectPath(page, '/pages/mall/seller/order-list?type=wait_shipment')
   const cards = shownPage(page).locator('[data-test=order-card]')
@@ -327,16 +299,7 @@ test('the seller ships an order and rejects a refund', ui(async (t) => {
 }))
 
 test('the seller cashes out: "1e2" keeps the button pale, 10.5 goes and the balance drops on return', ui(async (t) => {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const posts = []
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith(API) && r.method() === 'POST') posts.push({ path: u.pathname.slice(API.length), body: JSON.parse(r.postData() || '{}'), key: r.headers()['idempotency-key'] ?? '' })
-  })
-  await storeDemoSession(app, ctx, { phone: '13800138012', password: '123456' })
-  const page = await app.open('/pages/mall/seller/home', { context: ctx })
-  await dismissBonus(page)
+  const { page, posts } = await road(t, '/pages/mall/seller/home', SELLER)
   await shownPage(page).locator('[data-test=seller-home-balance]').click()
   await expectPath(page, '/pages/mall/seller/account')
   await expectText(shownPage(page).locator('[data-test=account-balance]'), '¥1288.50')
@@ -428,12 +391,7 @@ test('the demo user opens a shop: classes, the bond from the balance, the applic
 }))
 
 test('the seller adds a goods with two covers and a spec and finds it under "审核中"', ui(async (t) => {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const errors = collectErrors(ctx)
-  await storeDemoSession(app, ctx, { phone: '13800138012', password: '123456' })
-  const page = await app.open('/pages/mall/seller/home', { context: ctx })
-  await dismissBonus(page)
+  const { page, errors } = await road(t, '/pages/mall/seller/home', SELLER)
   await shownPage(page).locator('[data-test=seller-home-tool-add-o]').click()
   await expectPath(page, '/pages/mall/seller/goods-add')
   const form = shownPage(page)

@@ -5,12 +5,11 @@
 // the own marriage profile shows them and an entry is deleted.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { REPO, expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, collectErrors, dismissBonus, storeDemoSession } from '../harness/demo.mjs'
+import { REPO, expectPath, expectText, expectToast as toast, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { demoRoad, drawnPicture } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -18,46 +17,15 @@ const app = appForSuite({ build: 'dist' })
 const CENTER = '/pages/marriage/my'
 const CLIP = join(REPO, 'mock', 'assets', 'clip-1.webm')
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `album-${name}.png`) })
-}
+const snap = stepShots({ prefix: 'album-' })
 
-const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })
 const entry = (page, label) => shownPage(page).locator('.mc-entry', { hasText: label })
 
 /** A small picture drawn in the page, as a file for the file input. */
-async function pictureFile(page, name, colour) {
-  const base64 = await page.evaluate((fill) => {
-    const c = document.createElement('canvas')
-    c.width = 200
-    c.height = 200
-    const g = c.getContext('2d')
-    if (!g) return ''
-    g.fillStyle = fill
-    g.fillRect(0, 0, 200, 200)
-    g.fillStyle = '#ffffff'
-    g.beginPath()
-    g.arc(100, 90, 40, 0, Math.PI * 2)
-    g.fill()
-    return c.toDataURL('image/png').split(',')[1]
-  }, colour)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
+const pictureFile = (page, name, colour) => drawnPicture(page, { name, fill: colour, dot: { x: 100, y: 90, r: 40 } })
 
 async function openCentre(t) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const errors = collectErrors(ctx)
-  const asked = []
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith(`${API}/marriage/`)) asked.push({ method: r.method(), path: u.pathname.slice(API.length), body: r.postData() })
-  })
-  await storeDemoSession(app, ctx)
-  const page = await app.open(CENTER, { context: ctx })
-  await dismissBonus(page)
+  const { page, errors, calls: asked } = await demoRoad(app, t, { open: CENTER })
   await shownPage(page).locator('[data-test=center-uid]', { hasText: '10000' }).waitFor({ timeout: 8000 })
   return { page, errors, asked }
 }
@@ -110,7 +78,7 @@ test('the demo user posts two pictures, then a clip with its first frame, and de
   await s.locator('[data-test=publish-send]').click()
   await toast(page, '发布成功')
   await expectPath(page, CENTER, { timeout: 5000 })
-  const first = asked.filter((r) => r.path === '/marriage/dynamic/publish').map((r) => JSON.parse(r.body ?? '{}'))
+  const first = asked.filter((r) => r.path === '/marriage/dynamic/publish').map((r) => r.body ?? {})
   assert.equal(first.length, 1)
   assert.deepEqual(first[0].media_list.map((m) => m.file_type), ['image', 'image'])
   for (const m of first[0].media_list) assert.match(m.url, /^https?:\/\//)
@@ -128,7 +96,7 @@ test('the demo user posts two pictures, then a clip with its first frame, and de
   await shownPage(page).locator('[data-test=publish-send]').click()
   await toast(page, '发布成功')
   await expectPath(page, CENTER, { timeout: 8000 })
-  const second = JSON.parse(asked.filter((r) => r.path === '/marriage/dynamic/publish').at(-1)?.body ?? '{}')
+  const second = asked.filter((r) => r.path === '/marriage/dynamic/publish').at(-1)?.body ?? {}
   assert.equal(second.media_list[0].file_type, 'video')
   assert.match(second.media_list[0].cover, /^https?:\/\//)
 

@@ -5,12 +5,10 @@
 // the matchmaker's users and a docking record moved to its end.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_PASSWORD, DEMO_PHONE, MATCHMAKER_PHONE, collectErrors, dismissBonus, signInAs } from '../harness/demo.mjs'
+import { expectPath, expectText, expectToast as toast, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_PASSWORD, DEMO_PHONE, MATCHMAKER_PHONE, demoRoad, dismissBonus } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -19,22 +17,9 @@ const TAB = '/pages/entertainment/entertainment'
 const CENTER = '/pages/marriage/my'
 const ORDINARY_PHONE = '13800138001'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `centre-${name}.png`) })
-}
+const snap = stepShots({ prefix: 'centre-' })
 
-const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })
-
-async function road(t, phone, path) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const errors = collectErrors(ctx)
-  const page = await signInAs(app, ctx, { phone, password: DEMO_PASSWORD }, path)
-  await dismissBonus(page)
-  return { page, errors }
-}
+const road = (t, phone, path) => demoRoad(app, t, { open: path, account: { phone, password: DEMO_PASSWORD } })
 
 /** The centre's entry or counter with that label. */
 const entry = (page, label) => shownPage(page).locator('.mc-entry, .mc-counter', { hasText: label })

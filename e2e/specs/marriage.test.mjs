@@ -5,12 +5,10 @@
 // matchmaker's sex filter.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectText, pathOf, shownPage, touchDrag, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, MATCHMAKER_PHONE, dismissBonus, signInAs } from '../harness/demo.mjs'
+import { expectText, pathOf, shownPage, stepShots, touchDrag, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_API as API, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, MATCHMAKER_PHONE, SESSION_KEYS, dismissBonus, signInAs } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -18,11 +16,7 @@ const app = appForSuite({ build: 'dist' })
 const HOME = '/pages/index/index'
 const TAB = '/pages/entertainment/entertainment'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
 /**
  * Signs the demo user in, saves a marriage profile (which brings the marriage tab) and signs
@@ -30,7 +24,7 @@ async function snap(page, name) {
  */
 async function storeMarriageSession(ctx) {
   const page = await app.open('/pages/auth/login', { context: ctx })
-  const answer = await page.evaluate(async ({ api, code, phone, password }) => {
+  const answer = await page.evaluate(async ({ api, code, phone, password, keys }) => {
     const post = async (path, body, token = '') => {
       const res = await fetch(`${api}${path}`, {
         method: 'POST',
@@ -47,12 +41,13 @@ async function storeMarriageSession(ctx) {
       agreements: { single_honesty: true, marriage_privacy: true },
     }, first.data.token)
     const { data } = await post('/auth/password-login', { phone, password })
-    localStorage.setItem('auth_token', JSON.stringify(data.token))
-    localStorage.setItem('auth_uid', JSON.stringify(String(data.uid)))
-    localStorage.setItem('auth_expire_time', JSON.stringify(data.expire_time))
-    localStorage.setItem('auth_user_info', JSON.stringify(data.userinfo))
+    const [token, uid, expire, info] = keys
+    localStorage.setItem(token, JSON.stringify(data.token))
+    localStorage.setItem(uid, JSON.stringify(String(data.uid)))
+    localStorage.setItem(expire, JSON.stringify(data.expire_time))
+    localStorage.setItem(info, JSON.stringify(data.userinfo))
     return saved
-  }, { api: API, code: DEMO_SMS_CODE, phone: DEMO_PHONE, password: DEMO_PASSWORD })
+  }, { api: API, code: DEMO_SMS_CODE, phone: DEMO_PHONE, password: DEMO_PASSWORD, keys: SESSION_KEYS })
   assert.equal(answer.code, 0, answer.msg)
   await page.close()
 }

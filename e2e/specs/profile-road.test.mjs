@@ -6,11 +6,9 @@
 // nickname and opens that profile. The locked dating profile's unlock is in profile.test.mjs.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { expectText, expectToast, pathOf, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
 import { HOME, collectErrors, demoApi, dismissBonus, submitDemoPassword } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -25,13 +23,7 @@ const LIST_PAGE = 20
 
 const app = appForSuite({ build: 'dist' })
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-let shot = 0
-async function snap(page, name) {
-  shot += 1
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) })
-}
+const snap = stepShots({ numbered: true })
 
 /** The query of the address bar, decoded. */
 const queryOf = (page) => Object.fromEntries(new URL(page.url()).searchParams)
@@ -56,9 +48,7 @@ async function profileLoaded(s) {
 }
 
 /** Waits for a toast reading `text`. */
-async function toast(page, text) {
-  await page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 3000 })
-}
+const toast = (page, text) => expectToast(page, text, { timeout: 3000 })
 
 /** Where the home header's tab underline is drawn right now (mid-slide included). */
 const tabLine = (page) => page.evaluate(() => getComputedStyle(document.querySelector('.home-header .tab-strip__slider')).transform)

@@ -5,12 +5,10 @@
 // agreement link and the standalone page by its address.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_PASSWORD, DEMO_PHONE, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { expectPath, expectText, expectToast as toast, pathOf, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { DEMO_PASSWORD, DEMO_PHONE, HOME, demoRoad } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -19,20 +17,12 @@ const MINE = '/pages/mine/mine'
 const SETTINGS = '/pages/mine/settings'
 const SECOND_PHONE = '13800138001'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
-async function road(t) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  return { ctx, errors: collectErrors(ctx) }
-}
+/** A context of the test's own; with `open`, the demo user signed in on that page. */
+const road = (t, open) => demoRoad(app, t, { open })
 
 async function openSettings(page) {
-  await dismissBonus(page)
   await shownPage(page).locator('.app-tab-bar__item', { hasText: '我的' }).click()
   await expectPath(page, MINE, { timeout: 8000 })
   await shownPage(page).locator('[data-test=mine-menu-settings]').click()
@@ -44,8 +34,6 @@ async function back(page, path) {
   await shownPage(page).locator('[data-test=nav-back], .rt-bar__back').first().click()
   await expectPath(page, path, { timeout: 5000 })
 }
-
-const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })
 
 /** Text of the frame in the shown page, once it holds `expected`. */
 async function frameText(page, expected) {
@@ -64,8 +52,7 @@ async function passwordSignIn(page, phone, password) {
 }
 
 test('privacy levels stay, and a new password signs in after a sign-out', ui(async (t) => {
-  const { ctx, errors } = await road(t)
-  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  const { page, errors } = await road(t, HOME)
   await openSettings(page)
   await snap(page, 's-settings')
 
@@ -113,8 +100,7 @@ test('privacy levels stay, and a new password signs in after a sign-out', ui(asy
 }))
 
 test('the agreement rows, about us and the cache clearing', ui(async (t) => {
-  const { ctx, errors } = await road(t)
-  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  const { page, errors } = await road(t, HOME)
   await openSettings(page)
 
   await shownPage(page).locator('[data-test=setting-31]').click()
@@ -185,8 +171,7 @@ test('signed out: the login page\'s agreement link and the standalone page by it
 }))
 
 test('the demo user cancels the account; the second account is held at its conditions', ui(async (t) => {
-  const { ctx, errors } = await road(t)
-  const page = await signInDemoUser(app, ctx, { via: 'keys' })
+  const { page, errors } = await road(t, HOME)
   await openSettings(page)
   await shownPage(page).locator('[data-test=setting-19]').click()
   await expectPath(page, '/pages/mine/cancel-condition?portalId=44')

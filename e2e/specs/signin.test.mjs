@@ -5,14 +5,11 @@
 // made in another window.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { expectPath, expectText, pathOf, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
 import {
-  DEMO_API as API, DEMO_PHONE as VERIFIED_PHONE, DEMO_SMS_CODE as SMS_CODE, HOME, SESSION_KEYS, collectErrors, demoApi, dismissBonus,
-  newPhone, signInBySms,
+  DEMO_PHONE as VERIFIED_PHONE, DEMO_SMS_CODE as SMS_CODE, HOME, SESSION_KEYS, demoApi, demoRoad, dismissBonus, newPhone, signInBySms,
 } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -20,34 +17,13 @@ const app = appForSuite({ build: 'dist' })
 
 const LOGIN = '/pages/auth/login'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
 /**
  * A fresh context whose API calls and page errors are recorded; closed after the test
  * (after the failure screenshots).
  */
-async function road(t) {
-  const ctx = await app.freshContext()
-  t.after(() => ctx.close().catch(() => undefined))
-  const calls = []
-  const errors = collectErrors(ctx)
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (!u.pathname.startsWith(API)) return
-    let body = null
-    try {
-      body = r.postData() ? JSON.parse(r.postData()) : null
-    } catch {
-      body = r.postData()
-    }
-    calls.push({ method: r.method(), path: u.pathname.slice(API.length), body })
-  })
-  return { ctx, calls, errors }
-}
+const road = (t) => demoRoad(app, t)
 
 const storedKeys = (page) => page.evaluate(() => Object.keys(localStorage))
 const readStored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key)

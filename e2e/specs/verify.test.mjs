@@ -5,12 +5,10 @@
 // web view early cancels; an under-age ID number is refused before anything is sent.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, pathOf, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, HOME, collectErrors, newPhone, signInBySms } from '../harness/demo.mjs'
+import { expectPath, expectText, pathOf, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { HOME, demoRoad, newPhone, signInBySms } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -20,24 +18,10 @@ const FACE = '/pages/mine/face-verify-webview'
 const ADULT_ID = '11010119950704023x'
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
 /** A fresh context (own storage and worker) whose API calls and page errors are recorded. */
-async function road(t, options) {
-  const ctx = await app.freshContext(options)
-  t.after(() => ctx.close().catch(() => undefined))
-  const calls = []
-  const errors = collectErrors(ctx)
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith(API)) calls.push({ method: r.method(), path: u.pathname.slice(API.length), body: r.postData() })
-  })
-  return { ctx, calls, errors }
-}
+const road = (t, options) => demoRoad(app, t, { context: options })
 
 /** Signs a new number in and follows the home tab's gate to the real-name form. */
 async function toTheForm(ctx) {
@@ -85,7 +69,7 @@ test('a new SMS user verifies through the demo face check and is let through wit
   await shownPage(page).locator('[data-test=auth-verified]').waitFor({ timeout: 5000 })
   await snap(page, 'v-verified')
   const params = calls.find((c) => c.path === '/user/auth/face-verify/params')
-  assert.deepEqual(JSON.parse(params.body), { real_name: '周一一', mobile: '13912345678', cer_no: ADULT_ID.toUpperCase() })
+  assert.deepEqual(params.body, { real_name: '周一一', mobile: '13912345678', cer_no: ADULT_ID.toUpperCase() })
   assert.ok(calls.some((c) => c.path === '/user/auth/face-verify/confirm'))
   await expectText(shownPage(page).locator('.nav-bar__title'), '我的认证')
   await expectLetThrough(page, 'v-home-bonus')

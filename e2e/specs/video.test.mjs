@@ -7,11 +7,10 @@
 // back from the liked grid's feed leaves that grid; the user-feed page opens by its address.
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectText, pathOf, REPO, shownPage, ui, waitUntil } from '../harness/app.mjs'
+import { expectText, expectToast, pathOf, REPO, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
 import { HOME, demoApi, dismissBonus, signInDemoUser, storeDemoSession } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
@@ -23,14 +22,7 @@ const CLIP = join(REPO, 'mock', 'assets', 'clip-2.webm')
 
 const app = appForSuite({ build: 'dist' })
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-let shot = 0
-/** @param {import('playwright-core').Page} page @param {string} name */
-async function snap(page, name) {
-  shot += 1
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) })
-}
+const snap = stepShots({ numbered: true })
 
 /** @param {import('playwright-core').Page} page @param {string} prefix */
 async function arrive(page, prefix) {
@@ -62,9 +54,7 @@ async function feedReady(page) {
 }
 
 /** Waits for a toast reading `text`. @param {import('playwright-core').Page} page @param {string} text */
-async function toast(page, text) {
-  await page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 4000 })
-}
+const toast = (page, text) => expectToast(page, text, { timeout: 4000 })
 
 /** The demo API's data as the signed-in user of `page`. @param {import('playwright-core').Page} page @param {string} path */
 const api = async (page, path) => (await demoApi(page, path)).data

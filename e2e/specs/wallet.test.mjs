@@ -4,43 +4,25 @@
 // page (copy the code, bind an inviter, the poster, the link, the paged records).
 // E2E_SHOTS=<folder> keeps a screenshot of every step there.
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { expectPath, expectText, shownPage, ui, waitUntil } from '../harness/app.mjs'
-import { DEMO_API as API, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { expectPath, expectText, expectToast as toast, shownPage, stepShots, ui, waitUntil } from '../harness/app.mjs'
+import { HOME, demoRoad } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
 
 const MINE = '/pages/mine/mine'
 
-const SHOTS = process.env.E2E_SHOTS || ''
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-async function snap(page, name) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+const snap = stepShots()
 
 async function road(t, options) {
-  const ctx = await app.freshContext(options)
-  t.after(() => ctx.close().catch(() => undefined))
-  const posts = []
-  const errors = collectErrors(ctx)
-  ctx.on('request', (r) => {
-    const u = new URL(r.url())
-    if (!u.pathname.startsWith(API) || r.method() !== 'POST') return
-    posts.push({ path: u.pathname.slice(API.length), body: JSON.parse(r.postData() || '{}') })
-  })
-  const page = await signInDemoUser(app, ctx, { via: 'keys' })
-  await dismissBonus(page)
+  const { ctx, page, posts, errors } = await demoRoad(app, t, { open: HOME, context: options })
   await shownPage(page).locator('.app-tab-bar__item', { hasText: '我的' }).click()
   await expectPath(page, MINE, { timeout: 8000 })
   await shownPage(page).locator('[data-test=mine-nickname]').waitFor({ timeout: 5000 })
   return { ctx, page, posts, errors }
 }
-
-const toast = (page, text) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })
 
 test('the demo user recharges coins after both consents and finds the order in the history', ui(async (t) => {
   const { page, posts, errors } = await road(t)

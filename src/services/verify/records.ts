@@ -1,5 +1,5 @@
 // The face check's parameters as the server issues them.
-import { asRow, isBlank } from '../coerce'
+import { asRow, pick, text } from '../coerce'
 
 export interface FaceVerifyParams {
   faceId: string
@@ -17,27 +17,20 @@ export interface FaceVerifyParams {
 
 export const FACE_VERIFY_VERSION = '1.0.0'
 
-function firstText(row: Record<string, unknown>, keys: string[], fallback = ''): string {
-  for (const key of keys) {
-    const v = row[key]
-    if (!isBlank(v) && (typeof v === 'string' || typeof v === 'number')) return String(v)
-  }
-  return fallback
-}
-
 export function mapFaceVerifyParams(input?: unknown): FaceVerifyParams {
   const row = asRow(input)
+  const field = (keys: string[], fallback = '') => text(pick(...keys.map((key) => row[key]))) || fallback
   return {
-    faceId: firstText(row, ['face_id', 'faceId']),
-    orderNo: firstText(row, ['order_no', 'orderNo']),
-    appId: firstText(row, ['app_id', 'appId']),
-    userId: firstText(row, ['user_id', 'userId']),
-    nonce: firstText(row, ['nonce']),
-    sign: firstText(row, ['sign']),
-    version: firstText(row, ['version'], FACE_VERIFY_VERSION),
-    message: firstText(row, ['message'], '请开始刷脸认证'),
-    h5Url: firstText(row, ['h5_url', 'h5Url']),
-    optimalDomain: firstText(row, ['optimal_domain', 'optimalDomain']),
-    callbackUrl: firstText(row, ['callback_url', 'callbackUrl', 'return_url', 'returnUrl']),
+    faceId: field(['face_id', 'faceId']),
+    orderNo: field(['order_no', 'orderNo']),
+    appId: field(['app_id', 'appId']),
+    userId: field(['user_id', 'userId']),
+    nonce: field(['nonce']),
+    sign: field(['sign']),
+    version: field(['version'], FACE_VERIFY_VERSION),
+    message: field(['message'], '请开始刷脸认证'),
+    h5Url: field(['h5_url', 'h5Url']),
+    optimalDomain: field(['optimal_domain', 'optimalDomain']),
+    callbackUrl: field(['callback_url', 'callbackUrl', 'return_url', 'returnUrl']),
   }
 }
