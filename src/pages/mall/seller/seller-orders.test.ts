@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { setClipboardData } from '@/platform/device'
-import { showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
@@ -74,5 +74,26 @@ describe('seller orders', () => {
     await vi.advanceTimersByTimeAsync(800)
     await page.settle()
     expect(page.route()).toBe('/pages/mall/seller/order-list')
+  })
+  it('agrees to a refund after the dialog, with the unit price line, and the list drops the order on return', async () => {
+    signedIn({ uid: SELLER })
+    const page = await mountPage('/pages/mall/seller/order-list', { type: 'wait_refund' })
+    await page.settle()
+    const before = page.findAll('[data-test=order-card]').length
+    await page.get('[data-test=order-card]').trigger('click')
+    await page.settle()
+    expect(page.route()).toBe('/pages/mall/seller/refund-detail')
+    expect(page.get('.as-goods__money').text()).toMatch(/^¥\d+\.\d{2} x\d+$/)
+    expect(page.get('[data-test=seller-refund-info]').text()).toMatch(/退款金额¥\d+\.\d{2}/)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.get('[data-test=seller-refund-agree]').trigger('click')
+    await page.settle()
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: '确定同意退款吗？退款金额将退回买家账户' })
+    expect(sentRequests('/mall/seller/order/refund/handle').map((r) => r.body)).toEqual([{ orderid: '906', type: 1 }])
+    expect(toasts()).toEqual(['已同意退款'])
+    await vi.advanceTimersByTimeAsync(800)
+    await page.settle()
+    expect(page.route()).toBe('/pages/mall/seller/order-list')
+    expect(page.findAll('[data-test=order-card]')).toHaveLength(before - 1)
   })
 })
