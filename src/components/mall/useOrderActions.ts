@@ -86,3 +86,5 @@ export function useOrderActions(options: { onChanged: () => void; onDeleted: () 
 
   return { run, onPaid, payVisible, payOrderId, payTotal, payBalance, paylist }
 }
+
+export type OrderActions = ReturnType<typeof useOrderActions>
