@@ -11,6 +11,7 @@ import { openPage } from './navigate'
 
 import type { EventHandler } from '@/platform/runtime'
 import type { ChatPeer } from './chat-access'
+import type { CashAccount } from './profit/records'
 
 export const PROFILE_SCENE_DEFAULT = 'default'
 export const PROFILE_SCENE_MARRIAGE = 'marriage'
@@ -124,4 +125,11 @@ export function openVideoPlayer(item: VideoLike): Promise<boolean> {
   if (!url) return Promise.resolve(false)
   const poster = mediaUrl(pick(v.videoThumb, v.video_thumb, v.cover))
   return openPage(`${PAGES.feedVideoPlay}?url=${enc(url)}&poster=${enc(poster)}`)
+}
+
+/** The cash-out accounts page as a picker with `selected` marked; `onPick` hears the account chosen. */
+export function openCashAccountPicker(selected: CashAccount | null, onPick: (account: CashAccount) => void): Promise<boolean> {
+  return openPage(`${PAGES.mineCashAccounts}?mode=select&selected=${encodeURIComponent(selected?.id ?? '')}`, {
+    selectAccount: (account: unknown) => onPick(account as CashAccount),
+  })
 }

@@ -90,13 +90,8 @@ export function withVisitorCount(menus: readonly MineMenuItem[], unread: number)
   return menus.map((m) => (m.id === 'viewed' ? { ...m, sub: unread > 0 ? `+${unread}` : undefined } : m))
 }
 
-export interface MineCounts {
-  fansCount: number
-  followCount: number
-  collectCount: number
-  viewerUnreadCount: number
-  votes: string
-}
+/** The mine tab's counts: the stats with their blanks filled. */
+export type MineCounts = MineStats
 
 export function countsOf(stats: MineStats): MineCounts {
   return {

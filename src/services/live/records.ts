@@ -1,4 +1,5 @@
 // Records of the app's own live rooms, as the room calls, the room socket and the pages use them.
+import type { TrtcUserSig } from '../im/records'
 
 /** Kinds of chat line. */
 export const CHAT_TYPE = {
@@ -84,13 +85,8 @@ export interface GiftSendResult {
   msg: unknown
 }
 
-/** A TRTC signature for one room, as the server answers it. */
-export interface TrtcUserSig {
-  [field: string]: unknown
-  sdkAppId?: number | string
-  userId?: string | number
-  userSig?: string
-}
+/** A TRTC signature for one room, as the server answers it: the chat's signature record. */
+export type { TrtcUserSig }
 
 /** The signature kept for the co-hosting page: the answer with its room and fetch time (ms). */
 export interface StoredTrtcSig extends TrtcUserSig {
