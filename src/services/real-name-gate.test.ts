@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 
 import { TAB_PAGES } from '@/routes'
+import { deferred } from '@/test/deferred'
 
 import type { AuthStatus, LoginBonusInfo } from './user/records'
 
@@ -45,13 +46,6 @@ function status(authenticated: boolean): AuthStatus {
 
 function bonus(over: Partial<LoginBonusInfo> = {}): LoginBonusInfo {
   return { bonusSwitch: true, bonusDay: 3, countDay: 2, bonusList: [{ day: 1, coin: 5 }], ...over }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
-  return { promise, resolve, reject }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 import { appEvents } from '@/services/events'
+import { deferred } from '@/test/deferred'
 
 import { displayDays } from './bonus'
 
@@ -23,13 +24,6 @@ function info(over: Partial<LoginBonusInfo> = {}): LoginBonusInfo {
     bonusList: [1, 2, 3, 4, 6, 7].map((day) => ({ day, coin: day * 10 })),
     ...over,
   }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
-  return { promise, resolve, reject }
 }
 
 const mounted: ReturnType<typeof mount>[] = []

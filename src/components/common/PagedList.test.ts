@@ -2,6 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 
+import { deferred } from '@/test/deferred'
+
 import { usePagedList } from '@/composables/usePagedList'
 
 import PagedList from './PagedList.vue'
@@ -13,16 +15,6 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
 interface Row { id: number }
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function setup(fetchPage: (page: number) => Promise<PageResult<Row>>, props: Record<string, unknown> = {}) {
   const list = usePagedList<Row>({ fetchPage, key: (r) => r.id, toastErrors: false })

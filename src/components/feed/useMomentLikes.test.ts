@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 
+import { deferred } from '@/test/deferred'
+
 import { patchLike, useMomentLikes } from './useMomentLikes'
 
 import type { Id } from '@/services/coerce'
@@ -15,16 +17,6 @@ interface Row extends LikeState {
 }
 
 const row = (id: Id, isLiked = false, likes = 10): Row => ({ id, isLiked, likes, content: `m${id}` })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 function setup(rows: Row[]) {
   const list = ref<Row[]>(rows)

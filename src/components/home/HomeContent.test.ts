@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fetchHomeBanners, fetchHomeUsers } from '@/services/api/home'
 import { openChat, openUserProfile } from '@/services/openers'
 import { showToast } from '@/platform/ui'
+import { deferred } from '@/test/deferred'
 
 import { readImageSize } from './imageSize'
 
@@ -31,12 +32,6 @@ function card(id: number, over: Partial<UserCard> = {}): UserCard {
 
 function page(n: number, hasMore = true): PagedResult<UserCard> {
   return { list: Array.from({ length: 20 }, (_, i) => card((n - 1) * 20 + i + 1)), hasMore }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 const users = vi.mocked(fetchHomeUsers)

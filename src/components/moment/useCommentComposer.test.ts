@@ -6,6 +6,7 @@ import { mapFeedComment } from '@/services/feed/mappers'
 import { postMomentComment } from '@/services/api/feed'
 import { uploadCommentImage } from '@/services/api/upload'
 import { pickSingleImage } from '@/services/media'
+import { deferred } from '@/test/deferred'
 
 import { textAfterSend, useCommentComposer } from './useCommentComposer'
 
@@ -28,16 +29,6 @@ vi.mock('@/services/api/upload', async (importOriginal) => ({
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const posted = (id: number, over: Record<string, unknown> = {}): PostedComment => ({ comment: mapFeedComment({ id, uid: 7, content: 'x', ...over }), comments: 1 })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 function setup(uid = '7') {
   const onPosted = vi.fn()

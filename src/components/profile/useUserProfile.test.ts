@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { mapUserHome } from '@/services/user/mappers'
+import { deferred } from '@/test/deferred'
 
 import { useUserProfile } from './useUserProfile'
 
@@ -29,16 +30,6 @@ vi.mock('@/services/api/user', () => ({
   toggleEnterpriseMatchmaker: h.toggleEnterpriseMatchmaker,
   toggleUserFavorite: h.toggleUserFavorite,
 }))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((ok, no) => {
-    resolve = ok
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 function home(over: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
   return mapUserHome({

@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { deferred } from '@/test/deferred'
+
 import { REFRESH_DEBOUNCE_MS, useConversationList } from './useConversationList'
 
 import type { ImConversation } from '@/services/im'
@@ -40,13 +42,6 @@ function card(id: number): UserCard {
 /** Profiles for whatever ids are asked for. */
 function answerProfiles(): void {
   h.fetchProfiles.mockImplementation(async (ids: string[]) => ids.map((id) => card(Number(id))))
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
 }
 
 const emit = () => [...h.listeners].forEach((fn) => fn())

@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 
+import { deferred } from '@/test/deferred'
+
 import { useVideoComments } from './useVideoComments'
 
 import VideoCommentSheet from './VideoCommentSheet.vue'
@@ -16,12 +18,6 @@ vi.mock('@/services/api/video', async (importOriginal) => ({
 
 const video = (id: number, comments = 3) => ({ id, comments }) as ShortVideo
 const comment = (id: number) => ({ id, content: `c${id}`, user: { name: 'a', avatar: '' } }) as VideoComment
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => vi.resetAllMocks())
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
+import { deferred } from '@/test/deferred'
+
 import { useVideoFeed } from './useVideoFeed'
 
 import type { FeedSource } from './useVideoFeed'
@@ -8,16 +10,6 @@ import type { ShortVideo, VideoWindow } from '@/services/video/records'
 const video = (id: number) => ({ id, uid: 7, href: `v${id}` }) as ShortVideo
 const videos = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => video(from + i))
 const ids = (list: ShortVideo[]) => list.map((v) => v.id)
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function windowFeed(fetchWindow: (id: unknown, d: string) => Promise<VideoWindow>, startVideoId = '13') {
   const toast = vi.fn()

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { showToast } from '@/platform/ui'
 import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
+import { deferred } from '@/test/deferred'
 
 import type { MountedPage } from '@/test'
 
@@ -15,12 +16,6 @@ const TAB = '/pages/entertainment/entertainment'
 
 const cards = (page: MountedPage) => page.findAll('[data-test=marriage-card]')
 const gridRequests = () => sentRequests().filter((r) => r.path.startsWith('/marriage/') && r.query.pageSize !== '1')
-
-function deferred() {
-  let release!: () => void
-  const gate = new Promise<void>((res) => (release = res))
-  return { gate, release }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -108,7 +103,7 @@ describe('marriage tab', () => {
       const q = new URL(req.url).searchParams
       if (q.get('pageSize') === '10') {
         calls++
-        if (calls === 2) await hold.gate
+        if (calls === 2) await hold.promise
       }
       return { code: 0, data: { list: [{ id: 900 + calls, nickname: '旧条件' }], has_more: true } }
     })
@@ -118,7 +113,7 @@ describe('marriage tab', () => {
     await page.settle()
     await submit(page)
     expect(sentRequests('/marriage/users/search')).toHaveLength(0)
-    hold.release()
+    hold.resolve()
     await page.settle()
     await page.settle()
     expect(sentRequests('/marriage/users/search')).toHaveLength(1)
@@ -170,7 +165,7 @@ describe('marriage tab', () => {
     const page = await mountPage(TAB)
     const hold = deferred()
     answer('get', '/marriage/users', async () => {
-      await hold.gate
+      await hold.promise
       return { code: 0, data: { list: [], has_more: false } }
     })
     await page.pullDown()
@@ -181,7 +176,7 @@ describe('marriage tab', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(spinning()).toBe(false)
     expect(page.text()).toContain('加载中...')
-    hold.release()
+    hold.resolve()
     await page.settle()
   })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { showToast } from '@/platform/ui'
 import { answer, mountPage, sentRequests, signedIn, useDemoApi } from '@/test'
+import { deferred } from '@/test/deferred'
 
 import type { MountedPage } from '@/test'
 
@@ -14,12 +15,6 @@ useDemoApi()
 const RECORDS = '/pages/marriage/maker-records'
 const badges = (page: MountedPage) => page.findAll('[data-test=docking-status]')
 const record = (id: string, step: Record<string, unknown>) => ({ record_id: id, uid: 1, uname: '甲', oid: 2, oname: '乙', nid: 3, nname: '', onid: 4, ...step })
-
-function deferred() {
-  let release!: () => void
-  const gate = new Promise<void>((res) => (release = res))
-  return { gate, release }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -73,13 +68,13 @@ describe('docking records', () => {
     const hold = deferred()
     answer('get', '/marriage/maker/records', { code: 0, data: { list: [record('a', { step_type: 0 }), record('b', { step_type: 1 })], has_more: false } })
     answer('post', '/marriage/maker/sync-status/*', async () => {
-      await hold.gate
+      await hold.promise
       return { code: 1, msg: '对方红娘未确认' }
     })
     const page = await mountPage(RECORDS, { view: 'matchmaker' })
     await badges(page)[0]!.trigger('click')
     await badges(page)[1]!.trigger('click')
-    hold.release()
+    hold.resolve()
     await page.settle()
     expect(sentRequests().filter((r) => r.method === 'POST')).toHaveLength(1)
     expect(badges(page).map((b) => b.text())).toEqual(['申请对方红娘信息', '申请通过，点击开始对接'])
