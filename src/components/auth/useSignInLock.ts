@@ -37,5 +37,18 @@ export function useSignInLock() {
     }, HAND_OFF_DELAY_MS)
   }
 
-  return { submitting, handedOff, busy, begin, end, succeed }
+  /** Runs one sign-in under the lock; a failure is said by `failText`, and the lock let go. */
+  async function signIn(run: () => Promise<unknown>, failText: (e: unknown) => string): Promise<void> {
+    if (!begin()) return
+    try {
+      await run()
+      succeed()
+    } catch (e) {
+      showToast({ title: failText(e), icon: 'none' })
+    } finally {
+      end()
+    }
+  }
+
+  return { submitting, handedOff, busy, begin, end, succeed, signIn }
 }
