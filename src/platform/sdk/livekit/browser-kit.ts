@@ -3,6 +3,7 @@
 // gifts, applicants, an inviting host). `liveKitControls` plays the kit's bad days.
 import { reactive } from 'vue'
 
+import { networkHold } from '../../net'
 import { reasonOf } from '../../reason'
 
 import type {
@@ -74,8 +75,11 @@ const OK: LiveKitResult = { code: 0, message: 'ok' }
 function op<T>(name: string, cb: KitCallbacks<T> | undefined, run: () => T | KitFailure | Promise<T | KitFailure>): void {
   const planned = missing ? KIT_MISSING : failures.get(name)
   if (planned && !missing) failures.delete(name)
-  // Answers come later, as a native kit's do.
+  // Answers come later, as a native kit's do; its service is reached over the network, so
+  // while that is held (the demo still starting, with the lives it plugs in) the kit waits too.
   void Promise.resolve().then(async () => {
+    const hold = networkHold()
+    if (hold) await hold
     if (planned) return cb?.fail?.({ code: planned.code, message: planned.message })
     let out: T | KitFailure
     try {
