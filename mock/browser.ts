@@ -12,6 +12,7 @@ import { installDemoPayments } from './handlers/mall'
 import { installLiveControls } from './live-controls'
 import { installDemoRtcPeer } from './live-peer'
 import { installDemoLiveKit, installLiveKitControls } from './livekit-demo'
+import { retryEarlyMediaFailures } from './media/early-failures'
 
 const CONTROL_WAIT_MS = 4000
 
@@ -97,7 +98,9 @@ export async function startDemo(): Promise<void> {
       installDemoLiveKit()
       // the demo payment sheet marks its order paid
       installDemoPayments()
-      await startDemoApi()
+      const api = startDemoApi()
+      retryEarlyMediaFailures(api)
+      await api
       // after the worker, which patches the page's WebSocket for the room socket
       installLiveControls()
       installLiveKitControls()

@@ -42,6 +42,21 @@ async function saveWheel(page, field) {
   await sheet.waitFor({ state: 'detached', timeout: 3000 })
 }
 
+test('opened by its address, the mine tab draws the stored avatar and Vant\'s icons before any toast', ui(async (t) => {
+  const { page, errors } = await demoRoad(app, t, { open: MINE })
+  const mine = shownPage(page)
+  const avatar = mine.locator('[data-test=mine-avatar] img')
+  await waitUntil(() => avatar.evaluate((img) => img.complete && img.naturalWidth > 0), { message: 'the avatar did not load' })
+  // the edit button's pencil is a glyph of Vant's icon font
+  const glyph = await mine.locator('.van-icon-edit').evaluate((el) => ({
+    content: getComputedStyle(el, '::before').content,
+    font: getComputedStyle(el).fontFamily,
+  }))
+  assert.notEqual(glyph.content, 'none')
+  assert.match(glyph.font, /vant-icon/)
+  assert.deepEqual(errors, [])
+}))
+
 test('the demo user edits the profile from the mine tab, fills the marriage profile, and signs out', ui(async (t) => {
   const { page, calls, errors } = await road(t)
   await openMine(page)
