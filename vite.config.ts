@@ -5,8 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 
-import { FIRST_SCREEN_BUDGET, firstScreens, kib, LAUNCH_PAGES as LAUNCH } from './scripts/bundle-report.mjs'
-import { contentSecurityPolicy, isDemoBuild } from './src/build.ts'
+import { FIRST_SCREEN_BUDGET, firstScreens, kib, LAUNCH_AHEAD, LAUNCH_PAGES as LAUNCH } from './scripts/bundle-report.mjs'
+import { contentSecurityPolicy, isDemoBuild, preconnects } from './src/build.ts'
 import { STORAGE_KEYS } from './src/services/session-keys.ts'
 
 import type { Connect, Plugin } from 'vite'
@@ -88,6 +88,18 @@ function securityPolicy(env: Record<string, string | undefined>): Plugin {
   }
 }
 
+// The app's first requests go to its server and media CDN: their connections open while its code loads.
+function preconnectOrigins(env: Record<string, string | undefined>): Plugin {
+  const links = preconnects({ serverOrigin: env.VITE_SERVER_ORIGIN ?? '', mediaCdnOrigin: env.VITE_MEDIA_CDN_ORIGIN ?? '' })
+  return {
+    name: 'preconnect-origins',
+    transformIndexHtml: (_html, ctx) =>
+      ctx.path === '/index.html'
+        ? links.map((l) => ({ tag: 'link', attrs: { rel: 'preconnect', href: l.href, ...(l.crossorigin ? { crossorigin: '' } : {}) }, injectTo: 'head' as const }))
+        : undefined,
+  }
+}
+
 // The demo's worker and pages come from public/; a server build leaves them out.
 function withoutDemoFiles(): Plugin {
   let outDir = ''
@@ -158,9 +170,12 @@ function firstScreenChunks(): Plugin {
         }
         walk(entry, loaded)
         const files: Record<string, { scripts: string[]; styles: string[] }> = {}
-        for (const page of LAUNCH_PAGES) {
+        for (const [name, page] of Object.entries(LAUNCH)) {
           const js = new Set<string>()
           walk(chunks.find((c) => c.facadeModuleId === `${process.cwd()}/${page}`), js)
+          // and what the start asks ahead for this page, loaded in the same wave
+          const ahead = LAUNCH_AHEAD[name as keyof typeof LAUNCH_AHEAD] as string | undefined
+          if (ahead) walk(chunks.find((c) => c.facadeModuleId === `${process.cwd()}/${ahead}`), js)
           const mine = [...js].filter((f) => !loaded.has(f))
           const styles = mine.flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])])
           files[routeOf(page)] = { scripts: mine.map((f) => `/${f}`), styles: styles.map((f) => `/${f}`) }
@@ -256,6 +271,7 @@ export default defineConfig(({ mode }) => {
       // the policy goes in after the standalone pages took index.html's tag
       staticPages(),
       securityPolicy(env),
+      preconnectOrigins(env),
       ...(demo ? [] : [withoutDemoFiles()]),
       // the test build's pages are not the app's
       ...(mode === 'e2e' ? [] : [firstScreenBudget()]),

@@ -10,7 +10,7 @@
 //   BENCH_LH_RUNS=1 BENCH_VERBOSE=1 ...     one run each, with the scripts each screen loaded
 import { spawn } from 'node:child_process'
 import { once } from 'node:events'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -122,6 +122,7 @@ async function audit(chrome, url) {
   const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   const { lhr } = result
+  if (process.env.BENCH_LH_REPORTS) writeFileSync(join(process.env.BENCH_LH_REPORTS, `${new URL(url).port}-${Date.now()}.json`), JSON.stringify(lhr))
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN
   const details = /** @type {any} */ (lhr.audits['network-requests']?.details)

@@ -3,11 +3,14 @@
 // page runs (the entry and the launch page, each with the chunks it imports), and page chunks.
 // The build checks the first screens against FIRST_SCREEN_BUDGET (vite.config.ts), the bench prints them.
 import { readFileSync, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** The pages a first visit opens, by their source: a visitor's login page, a signed-in user's home tab. */
 export const LAUNCH_PAGES = { login: 'src/pages/auth/login.vue', home: 'src/pages/index/index.vue' }
+
+/** What the app's start loads beside a launch page, for that page (its first answers, asked ahead). */
+export const LAUNCH_AHEAD = { home: 'src/components/home/firstAnswers.ts' }
 
 /** Gzipped JS of each first screen (entry + launch page) may not grow past this. */
 export const FIRST_SCREEN_BUDGET = 96 * 1024
@@ -36,10 +39,20 @@ export function firstScreens(distDir) {
   // the app's entry; the standalone pages are entries of their own
   const entryKey = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
   return Object.entries(LAUNCH_PAGES).map(([name, page]) => {
-    const keys = closure(page, closure(entryKey))
+    const entry = closure(entryKey)
+    const keys = closure(page, new Set(entry))
+    if (LAUNCH_AHEAD[name]) closure(aheadKey(manifest, entry, LAUNCH_AHEAD[name]), keys)
     const files = [...new Set([...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))].map((file) => ({ file, gzip: gzipOf(file) }))
     return { name, page, gzip: files.reduce((sum, f) => sum + f.gzip, 0), files }
   })
+}
+
+// A module the entry imports lazily may have no key of its own (when its chunk is shared): it is
+// then the entry's lazy import of the chunk named after it.
+function aheadKey(manifest, entry, src) {
+  if (manifest[src]) return src
+  const name = basename(src).replace(/\.\w+$/, '')
+  return [...entry].flatMap((k) => manifest[k].dynamicImports ?? []).find((k) => manifest[k]?.name === name)
 }
 
 /** Every page's own chunk, largest first. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { contentSecurityPolicy, isDemoBuild } from './build'
+import { contentSecurityPolicy, isDemoBuild, preconnects } from './build'
 
 function directives(policy: string): Record<string, string> {
   return Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
@@ -32,5 +32,14 @@ describe('the build', () => {
     expect(d['connect-src']).toBe("'self' http://10.0.0.5:8080 ws://10.0.0.5:8080 blob: data:")
     expect(d['img-src']).toBe("'self' blob: data: https: http://10.0.0.5:8080 http://site.test")
     expect(d['frame-src']).toBe("'self' https: http://10.0.0.5:8080 http://site.test")
+  })
+
+  it.each([
+    ['the demo build opens none', '', '', []],
+    ['the server for its CORS calls, the CDN for plain pictures', 'https://api.example.com/x', 'https://cdn.example.com', [{ href: 'https://api.example.com', crossorigin: true }, { href: 'https://cdn.example.com', crossorigin: false }]],
+    ['one origin serving both needs both pools', 'http://127.0.0.1:9', 'http://127.0.0.1:9/m', [{ href: 'http://127.0.0.1:9', crossorigin: true }, { href: 'http://127.0.0.1:9', crossorigin: false }]],
+    ['no address, no connection', 'javascript:alert(1)', 'not a url', []],
+  ])('preconnects: %s', (_name, serverOrigin, mediaCdnOrigin, expected) => {
+    expect(preconnects({ serverOrigin, mediaCdnOrigin })).toEqual(expected)
   })
 })

@@ -53,3 +53,16 @@ export function contentSecurityPolicy(o: CspOrigins): string {
   ]
   return directives.map(([name, value]) => `${name} ${value}`).join('; ')
 }
+
+export interface Preconnect {
+  href: string
+  /** The API's fetches are CORS requests without credentials, pictures plain loads: each their own connection. */
+  crossorigin: boolean
+}
+
+/** The connections a first screen opens to other origins, opened while the page's code still loads. */
+export function preconnects(o: Pick<CspOrigins, 'serverOrigin' | 'mediaCdnOrigin'>): Preconnect[] {
+  const server = originOf(o.serverOrigin)
+  const cdn = originOf(o.mediaCdnOrigin)
+  return [...(server ? [{ href: server, crossorigin: true }] : []), ...(cdn ? [{ href: cdn, crossorigin: false }] : [])]
+}

@@ -6,7 +6,7 @@ import { createApp } from 'vue'
 import { framedByOtherOrigin } from './platform/app'
 import { holdNetwork } from './platform/net'
 import { installRuntime } from './platform/runtime'
-import { RUNTIME_CONFIG } from './routes'
+import { PAGES, RUNTIME_CONFIG } from './routes'
 import { launchAddress } from './services/session'
 
 import App from './App.vue'
@@ -17,7 +17,15 @@ async function runtimeConfig(): Promise<RuntimeConfig> {
   // A constant in each build: the production bundle drops this branch and its pages.
   if (import.meta.env.MODE === 'e2e') return (await import('@e2e/app/config')).setupE2eApp()
   // a signed-out visit opens the login page at once, not the page it will be sent from
-  return { ...RUNTIME_CONFIG, launchUrl: launchAddress }
+  return { ...RUNTIME_CONFIG, launchUrl: (url) => askAhead(launchAddress(url)) }
+}
+
+/** A signed-in visit to the home tab asks for its first answers now, beside the tab's own code. */
+function askAhead(url: string): string {
+  if (url.split('?')[0] === PAGES.home) {
+    import('./components/home/firstAnswers').then((m) => m.askHomeFirstAnswers(), () => {})
+  }
+  return url
 }
 
 async function startDemo(): Promise<void> {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
 import { expectText, pathOf, shownPage, touchDrag, ui, waitUntil } from '../harness/app.mjs'
-import { HOME, collectErrors, dismissBonus, signInDemoUser } from '../harness/demo.mjs'
+import { HOME, collectErrors, dismissBonus, signInDemoUser, storeDemoSession } from '../harness/demo.mjs'
 import { appForSuite } from '../harness/suite.mjs'
 
 const app = appForSuite({ build: 'dist' })
@@ -128,5 +128,25 @@ test('the nearby tab asks for the settings when the location is refused, and the
   // The video tab opens the video page.
   await page.locator('[data-test=home-tab-video]').click()
   await waitUntil(() => pathOf(page).startsWith('/pages/video/feed'), { message: () => `the video tab stayed on ${pathOf(page)}` })
+  await ctx.close()
+}))
+
+test('a signed-in visit to "/" asks for the banners and the first people once, and shows them', ui(async () => {
+  const ctx = await app.freshContext()
+  await storeDemoSession(app, ctx)
+  const asked = []
+  ctx.on('request', (r) => {
+    if (r.serviceWorker()) return
+    const u = new URL(r.url())
+    if (/\/home\/(banners|users)$/.test(u.pathname) || u.pathname.includes('/banner/')) asked.push(`${u.pathname.replace(/^.*\/(home|demo-media)\//, '')}${u.searchParams.get('page') ? `?page=${u.searchParams.get('page')}` : ''}`)
+  })
+  const page = await app.open('/', { context: ctx })
+  await dismissBonus(page, { claim: true })
+  await waitUntil(async () => (await loadedCount(page)) === 20, { timeout: 8000, message: 'page 1 of people did not arrive' })
+  await shownPage(page).locator('.home-banners img').first().waitFor()
+  await page.waitForTimeout(300)
+  const once = (list) => list.filter((x, i) => list.indexOf(x) === i)
+  assert.deepEqual(asked.filter((x) => !x.startsWith('banner/')), ['banners', 'users?page=1'])
+  assert.deepEqual(asked, once(asked), `each asked once: ${asked.join(', ')}`)
   await ctx.close()
 }))

@@ -23,7 +23,7 @@ vi.mock('@/platform/runtime', () => ({
   redirectTo: rt.redirectTo,
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('./api/user', () => api)
+vi.mock('./api/user-status', () => api)
 
 type Gate = typeof import('./real-name-gate')
 type Events = typeof import('./events')

@@ -14,7 +14,7 @@ import { addInterceptor, getCurrentPages, navigateTo, redirectTo } from '@/platf
 import { toastGone } from '@/platform/ui'
 import { PAGES, TAB_PAGES } from '@/routes'
 
-import { fetchAuthStatus, fetchLoginBonus } from './api/user'
+import { fetchAuthStatus, fetchLoginBonus } from './api/user-status'
 import { appEvents } from './events'
 import { currentRoute, getToken, getUid, isLoggedIn } from './session'
 

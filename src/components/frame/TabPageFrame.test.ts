@@ -46,11 +46,11 @@ vi.mock('@/platform/system', () => ({
   rpxToPx: (units: number) => units / 2,
   onWindowResize: () => () => {},
 }))
-vi.mock('@/services/api/user', () => ({
+vi.mock('@/services/api/user-status', () => ({
   fetchAuthStatus: h.fetchAuthStatus,
   fetchLoginBonus: vi.fn(() => new Promise(() => {})),
-  claimLoginBonus: vi.fn(),
 }))
+vi.mock('@/services/api/user', () => ({ claimLoginBonus: vi.fn() }))
 
 function status(authenticated: boolean): AuthStatus {
   return { authenticated, pending: false, status: authenticated ? 1 : -1, realName: '', mobile: '', cerNo: '', mobileMasked: '', cerNoMasked: '', age: 0, message: '' }

@@ -33,7 +33,7 @@ vi.mock('@/platform/runtime', async () => {
   addInterceptor: vi.fn(() => () => {}),
   }
 })
-vi.mock('@/services/api/user', () => ({ fetchAuthStatus: h.fetchAuthStatus, fetchLoginBonus: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/services/api/user-status', () => ({ fetchAuthStatus: h.fetchAuthStatus, fetchLoginBonus: vi.fn(() => new Promise(() => {})) }))
 
 function status(authenticated: boolean): AuthStatus {
   return { authenticated, pending: false, status: authenticated ? 1 : -1, realName: '', mobile: '', cerNo: '', mobileMasked: '', cerNoMasked: '', age: 0, message: '' }

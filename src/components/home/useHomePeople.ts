@@ -4,10 +4,10 @@
 import { reactive, ref, shallowRef } from 'vue'
 
 import { getSystemInfo, rpxToPx } from '@/platform/system'
-import { HOME_PAGE_SIZE, fetchHomeBanners, fetchHomeUsers, fetchNearbyUsers } from '@/services/api/home'
+import { HOME_PAGE_SIZE, fetchHomeUsers, fetchNearbyUsers } from '@/services/api/home'
 
+import { fetchSizedBanners, takeFirstBanners, takeFirstUsers } from './firstAnswers'
 import { NEARBY_EMPTY_TEXT, bannerHeight, bannerWidth, nearbyEmptyState } from './home'
-import { readImageSize } from './imageSize'
 
 import { usePagedList } from '@/composables/usePagedList'
 
@@ -25,16 +25,12 @@ export function useHomeBanners() {
 
   async function load(): Promise<void> {
     try {
-      const next = await fetchHomeBanners()
+      const { banners: next, sizes } = await (takeFirstBanners() ?? fetchSizedBanners((url) => heightByUrl.has(url)))
       if (next.length === 0) return
-      const measured = await Promise.all(
-        next.map(async (b) => {
-          const known = heightByUrl.get(b.image)
-          if (known !== undefined) return known
-          const size = await readImageSize(b.image)
-          return size ? bannerHeight(width, size.width, size.height) : 0
-        }),
-      )
+      const measured = next.map((b, i) => {
+        const size = sizes[i]
+        return heightByUrl.get(b.image) ?? (size ? bannerHeight(width, size.width, size.height) : 0)
+      })
       measured.forEach((h, i) => {
         if (h > 0) heightByUrl.set(next[i]!.image, h)
       })
@@ -72,7 +68,7 @@ export function useRecommendedPeople() {
     fetchPage: async (page) => {
       // the first page shows with the banners, but is asked for beside them, not after them
       if (page !== 1) return fetchHomeUsers(page, HOME_PAGE_SIZE)
-      const [, first] = await Promise.all([banners.load(), fetchHomeUsers(page, HOME_PAGE_SIZE)])
+      const [, first] = await Promise.all([banners.load(), takeFirstUsers() ?? fetchHomeUsers(page, HOME_PAGE_SIZE)])
       return first
     },
   })

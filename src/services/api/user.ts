@@ -7,7 +7,7 @@ import { mapMomentList } from '../feed/mappers'
 import { mapUserCards } from '../home/mappers'
 import { apiGet, apiPost, envelopeData, newIdempotencyKey } from '../request'
 import {
-  mapAuthStatus, mapEditableProfile, mapInfoDynamics, mapLoginBonusClaim, mapLoginBonusInfo, mapMineStats, mapPrivacySettings,
+  mapAuthStatus, mapEditableProfile, mapInfoDynamics, mapLoginBonusClaim, mapMineStats, mapPrivacySettings,
   mapRelationUsers, mapUserHome,
 } from '../user/mappers'
 import { mapFaceVerifyParams } from '../verify/records'
@@ -16,10 +16,12 @@ import type { Id, PagedResult } from '../coerce'
 import type { MomentPost } from '../feed/records'
 import type { UserCard } from '../home/records'
 import type {
-  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, InfoDynamic, LoginBonusClaim, LoginBonusInfo, MineStats,
+  AuthStatus, EditableProfile, EnterpriseMatchmakerAnswer, FavoriteAnswer, InfoDynamic, LoginBonusClaim, MineStats,
   PasswordChange, PrivacySettings, RelationUser, UnlockAnswer, UnlockType, UserHome,
 } from '../user/records'
 import type { FaceVerifyParams } from '../verify/records'
+
+export { fetchAuthStatus, fetchLoginBonus } from './user-status'
 
 function withScene(query: Record<string, unknown>, scene: string): Record<string, unknown> {
   return scene ? { ...query, scene } : query
@@ -86,10 +88,6 @@ export async function fetchViewers(page: number, pageSize = USER_LIST_PAGE_SIZE)
   return { list: mapUserCards(data.list), hasMore: flag(data.has_more) }
 }
 
-export async function fetchAuthStatus(): Promise<AuthStatus> {
-  return mapAuthStatus(envelopeData(await apiGet('/user/auth')))
-}
-
 /** Issues the parameters of a face check for the name, mobile and ID number. */
 export async function requestFaceVerifyParams(realName: string, mobile: string, cerNo: string): Promise<FaceVerifyParams> {
   const env = await apiPost('/user/auth/face-verify/params', { real_name: realName, mobile, cer_no: cerNo }, { showLoading: true, loadingText: '准备刷脸...' })
@@ -100,10 +98,6 @@ export async function requestFaceVerifyParams(realName: string, mobile: string, 
 export async function confirmFaceVerify(orderNo: string): Promise<AuthStatus> {
   const env = await apiPost('/user/auth/face-verify/confirm', { order_no: orderNo, biz_token: orderNo }, { showLoading: true, loadingText: '确认认证...' })
   return mapAuthStatus(envelopeData(env))
-}
-
-export async function fetchLoginBonus(): Promise<LoginBonusInfo> {
-  return mapLoginBonusInfo(envelopeData(await apiGet('/user/login-bonus')))
 }
 
 /** Pays coins out: one key per tap. */

@@ -1,12 +1,13 @@
 // User rows → records. Pure: they read only their arguments and the media CDN origin.
 
-import { asId, asRow, avatarOrDefault, flag, flag1, imageOrFallback, isRow, list, mediaUrl, notFalse, num, pick, readNumber, rows, text } from '../coerce'
-import { maskIdNumber, maskMobile } from '../text'
+import { asId, asRow, avatarOrDefault, flag, flag1, imageOrFallback, isRow, list, mediaUrl, notFalse, num, pick, rows, text } from '../coerce'
 
 import type {
-  AuthStatus, EditableBasic, EditableMatch, EditableProfile, InfoDynamic, LoginBonusClaim, LoginBonusInfo, MakerApplyStatus, MineStats,
+  EditableBasic, EditableMatch, EditableProfile, InfoDynamic, LoginBonusClaim, MakerApplyStatus, MineStats,
   PrivacySettings, RelationUser, UserHome, UserProfile,
 } from './records'
+
+export { mapAuthStatus, mapLoginBonusInfo } from './status-mappers'
 
 export function mapUserProfile(input?: unknown): UserProfile {
   const row = asRow(input)
@@ -97,16 +98,6 @@ export function mapPrivacySettings(input?: unknown): PrivacySettings {
   }
 }
 
-export function mapLoginBonusInfo(input?: unknown): LoginBonusInfo {
-  const row = asRow(input)
-  return {
-    bonusSwitch: num(row.bonus_switch) > 0,
-    bonusDay: num(row.bonus_day),
-    countDay: num(row.count_day),
-    bonusList: rows(row.bonus_list).map((e) => ({ day: num(e.day), coin: num(e.coin) })),
-  }
-}
-
 export function mapLoginBonusClaim(input?: unknown): LoginBonusClaim {
   const row = asRow(input)
   return { bonusDay: num(row.bonus_day), countDay: num(row.count_day), coin: num(row.coin) }
@@ -140,31 +131,6 @@ export function mapMineStats(input?: unknown): MineStats {
     collectCount: num(row.collect_count),
     viewerUnreadCount: num(row.viewer_unread_count),
     votes: countText(row.votes),
-  }
-}
-
-function authStatusCode(value: unknown): number {
-  if (value === undefined || value === null) return -1
-  if (value === '') return 0
-  return readNumber(value) ?? -1
-}
-
-export function mapAuthStatus(input?: unknown): AuthStatus {
-  const row = asRow(input)
-  const status = authStatusCode(row.status)
-  const mobile = text(row.mobile)
-  const cerNo = text(row.cer_no)
-  return {
-    authenticated: flag(row.authenticated) || status === 1,
-    pending: flag(row.pending) || status === 0,
-    status,
-    realName: text(row.real_name),
-    mobile,
-    cerNo,
-    mobileMasked: text(row.mobile_masked) || maskMobile(mobile),
-    cerNoMasked: text(row.cer_no_masked) || maskIdNumber(cerNo),
-    age: num(row.age),
-    message: text(row.message),
   }
 }
 
