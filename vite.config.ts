@@ -181,10 +181,15 @@ function firstScreenChunks(): Plugin {
           files[routeOf(page)] = { scripts: mine.map((f) => `/${f}`), styles: styles.map((f) => `/${f}`) }
         }
         const data = { entry: routeOf(LAUNCH.home), login: routeOf(LAUNCH.login), tokenKey: STORAGE_KEYS.TOKEN, files }
+        // The demo build starts its demo API on every visit: its chunks come with the entry's, not after them.
+        const demo = new Set<string>()
+        walk(chunks.find((c) => c.facadeModuleId?.endsWith('/mock/browser.ts')), demo)
+        const demoPreloads = [...demo].filter((f) => !loaded.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }))
         // async: it runs as soon as it is here, not after the app's entry
         return [
           { tag: 'script', attrs: { type: 'application/json', id: 'launch-chunks' }, children: JSON.stringify(data).replace(/</g, '\\u003c'), injectTo: 'head' as const },
           ...(hintFile ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${hintFile.fileName}` }, injectTo: 'head' as const }] : []),
+          ...demoPreloads,
         ]
       },
     },

@@ -14,6 +14,7 @@ const h = vi.hoisted(() => {
     log,
     pages: [] as { id: number; route: string; path: string; query: Record<string, string>; isTab: boolean }[],
     logged,
+    firstScreen: () => Promise.resolve(),
   }
 })
 
@@ -21,7 +22,7 @@ vi.mock('@/platform/runtime', () => ({
   getCurrentPages: () => h.pages,
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/app', () => ({ closeSplash: h.logged('closeSplash', () => Promise.resolve()), afterFirstScreen: () => Promise.resolve() }))
+vi.mock('@/platform/app', () => ({ closeSplash: h.logged('closeSplash', () => Promise.resolve()), afterFirstScreen: () => h.firstScreen() }))
 vi.mock('./im/badge', () => ({
   bindPushBadgeReset: h.logged('bindPushBadgeReset'),
   clearAppBadge: h.logged('clearAppBadge', () => Promise.resolve()),
@@ -143,6 +144,25 @@ describe('onAppForeground', () => {
     await flush()
     expect(h.log.includes('ensureImLogin')).toBe(chats)
     expect(h.log).toContain('checkRealNameGate')
+  })
+
+  it('leaves the chat login and the position for after the first screen', async () => {
+    let shown = () => {}
+    const firstScreen = new Promise<void>((ok) => (shown = ok))
+    h.firstScreen = () => firstScreen
+    try {
+      signIn()
+      onPage('/pages/index/index')
+      onAppForeground(NOW)
+      await flush()
+      expect(h.log).not.toContain('ensureImLogin')
+      expect(h.log).toContain('checkRealNameGate')
+      shown()
+      await vi.waitFor(() => expect(h.log).toContain('ensureImLogin'))
+      expect(h.log).toContain('reportLocationOnce')
+    } finally {
+      h.firstScreen = () => Promise.resolve()
+    }
   })
 
   it('offers no bonus while the gate holds the user', async () => {

@@ -2,8 +2,8 @@
 // Every step is started in a fixed order and none waits for another; a step that fails,
 // synchronously or later, never stops the ones after it. The steps that need the chat
 // service, the sign-in check, the position or the version check load those modules first, so
-// the first page does not wait for them; the position and version checks after the first
-// screen has had its turn.
+// the first page does not wait for them; the chat login (but on a kit page), the position and
+// version checks after the first screen has had its turn.
 
 import { afterFirstScreen, closeSplash } from '@/platform/app'
 import { getCurrentPages } from '@/platform/runtime'
@@ -47,12 +47,16 @@ function later<M>(load: () => Promise<M>, run: (m: M) => unknown): () => Promise
   return () => afterFirstScreen().then(load).then(run)
 }
 
-// A sign-in the server no longer knows must end at launch, not a moment later; the chat login
-// starts at launch too.
+// A sign-in the server no longer knows must end at launch, not a moment later.
 const checkAuth = loaded(signIn, (m) => m.checkAuth())
 // The chat service loads first: a kit page opened meanwhile has taken the connection, and a chat
 // login after it would log the kit out.
-const ensureImLogin = loaded(chat, (m) => (getCurrentPages().some((p) => KIT_LOGIN_PAGES.includes(p.path)) ? undefined : m.ensureImLogin()))
+const kitLoginPageOpen = () => getCurrentPages().some((p) => KIT_LOGIN_PAGES.includes(p.path))
+const chatLogin = (m: typeof import('./im')) => (kitLoginPageOpen() ? undefined : m.ensureImLogin())
+const ensureImLogin = loaded(chat, chatLogin)
+// The chat login (its module and its calls) leaves the first screen to itself; on a kit page the
+// chat module loads at once, as the kit's login turn expects.
+const imLoginAfterFirstScreen = later(chat, chatLogin)
 const reportLocation = later(position, (m) => m.reportLocationOnce(isLoggedIn))
 
 function step(run: () => unknown): void {
@@ -92,7 +96,7 @@ export function onAppForeground(now: number = Date.now()): void {
   if (isLoggedIn(now)) {
     if (expiresSoon(getExpireTime(), now)) step(checkAuth)
     // A live of the kit holds the connection: a chat login now would break it.
-    if (!liveKitSceneOpen()) step(ensureImLogin)
+    if (!liveKitSceneOpen()) step(kitLoginPageOpen() ? ensureImLogin : imLoginAfterFirstScreen)
     step(reportLocation)
     step(showGateIfUnverified)
     step(() => checkRealNameGate().then((passed) => (passed ? maybeShowLoginBonus() : undefined)))
