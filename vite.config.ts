@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readFileSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -185,12 +186,20 @@ function firstScreenChunks(): Plugin {
         const demo = new Set<string>()
         walk(chunks.find((c) => c.facadeModuleId?.endsWith('/mock/browser.ts')), demo)
         const demoPreloads = [...demo].filter((f) => !loaded.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }))
-        // async: it runs as soon as it is here, not after the app's entry
-        return [
-          { tag: 'script', attrs: { type: 'application/json', id: 'launch-chunks' }, children: JSON.stringify(data).replace(/</g, '\\u003c'), injectTo: 'head' as const },
-          ...(hintFile ? [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `/${hintFile.fileName}` }, injectTo: 'head' as const }] : []),
-          ...demoPreloads,
-        ]
+        // The hint is in the page itself, so the launch page's chunks are asked for while the page is
+        // read, not after one more request; async, it runs at once, not after the app's entry. The
+        // policy lets exactly this script run.
+        const hint = hintFile?.code.trim() ?? ''
+        if (hintFile) delete bundle[hintFile.fileName]
+        const hash = `'sha256-${createHash('sha256').update(hint).digest('base64')}'`
+        return {
+          html: hint ? html.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/, `$1 ${hash}`) : html,
+          tags: [
+            { tag: 'script', attrs: { type: 'application/json', id: 'launch-chunks' }, children: JSON.stringify(data).replace(/</g, '\\u003c'), injectTo: 'head' as const },
+            ...(hint ? [{ tag: 'script', attrs: { type: 'module', async: true }, children: hint, injectTo: 'head' as const }] : []),
+            ...demoPreloads,
+          ],
+        }
       },
     },
     buildEnd() {
