@@ -226,6 +226,12 @@ appEvents.on('real-name-gate-hide', () => {
 /** The gate is up because the state could not be learnt: it says so and asks again, never "请先完成实名认证". */
 export const gateUnknown = shallowRef(false)
 
+/**
+ * The first check for this sign-in is on its way: the gate holds the page, but says nothing until
+ * the answer tells which it is, so a verified user never sees "请先完成实名认证" flash by.
+ */
+export const gateChecking = shallowRef(false)
+
 // After a failed check the gate asks again 2, 4 and 8 s later (and on its button).
 export const GATE_RETRY_MS: readonly number[] = [2000, 4000, 8000]
 let retryTimer: ReturnType<typeof setTimeout> | null = null
@@ -275,13 +281,17 @@ export async function checkRealNameGate(): Promise<boolean> {
 
   const flight = { key }
   checkFlight = flight
+  gateChecking.value = getCachedRealNameVerdict() === null && !gateUnknown.value
   let authenticated: boolean | null = null
   try {
     authenticated = !!(await fetchAuthStatus()).authenticated
   } catch {
     authenticated = null
   } finally {
-    if (checkFlight === flight) checkFlight = null
+    if (checkFlight === flight) {
+      checkFlight = null
+      gateChecking.value = false
+    }
   }
   // The sign-in changed while we asked: this answer is someone else's.
   if (sessionKey() !== key) return checkRealNameGate()

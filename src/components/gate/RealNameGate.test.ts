@@ -83,6 +83,34 @@ describe('RealNameGate (in the tab pages)', () => {
     expect(w.find('button').text()).toBe('去实名认证')
   })
 
+  it.each([
+    ['unverified', false, '请先完成实名认证'],
+    ['verified', true, null],
+  ])('holds the page but says nothing while the first check runs; %s, then', async (_name, verified, text) => {
+    let answer = (_s: ReturnType<typeof status>) => {}
+    h.fetchAuthStatus.mockReturnValueOnce(new Promise((ok) => (answer = ok)))
+    push('/pages/index/index', 1)
+    const w = mountIt(RealNameGate)
+    await flush()
+    expect(w.find('.gate-mask').exists()).toBe(true)
+    expect(w.find('.gate-panel').exists()).toBe(false)
+    answer(status(verified))
+    await flush()
+    expect(w.find('[data-test=gate-text]').exists() ? w.get('[data-test=gate-text]').text() : null).toBe(text)
+    expect(w.find('.gate-mask').exists()).toBe(!verified)
+  })
+
+  it('says the check failed, and keeps saying it while it asks again', async () => {
+    h.fetchAuthStatus.mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(new Promise(() => {}))
+    push('/pages/index/index', 1)
+    const w = mountIt(RealNameGate)
+    await flush()
+    expect(w.get('[data-test=gate-text]').text()).toBe('加载失败')
+    await w.get('[data-test=gate-button]').trigger('click')
+    await flush()
+    expect(w.get('[data-test=gate-text]').text()).toBe('加载失败')
+  })
+
   it('its button hides the gate and opens the verification page', async () => {
     push('/pages/index/index', 1)
     const w = mountIt(RealNameGate)
