@@ -8,7 +8,8 @@ import { join } from 'node:path'
 import { REPO, startApp } from '../e2e/harness/app.mjs'
 import { findChromium } from '../e2e/harness/chromium.mjs'
 import { dismissBonus, signInDemoUser } from '../e2e/harness/demo.mjs'
-import { heap, median, mib, ms } from './bench-stats.mjs'
+import { printAppend } from './bench-frames.mjs'
+import { heap, mib } from './bench-stats.mjs'
 
 const FEED = '/pages/feed/feed'
 const PAGES = 50
@@ -167,15 +168,8 @@ export async function benchFeed() {
     const last = pages[pages.length - 1]
     const moments = pages.reduce((sum, n) => sum + (probe.rows[n] ?? 0), 0)
     if (last < PAGES) console.log(`moments feed: the demo's 推荐 holds ${moments} moments (${last} pages), fewer than ${PAGES * PAGE_SIZE}; figures are for that length`)
-    const append = (n) => probe.drawn[n] - probe.answered[n]
-    const early = median(pages.slice(1, 11).map(append))
-    const late = median(pages.slice(-10).map(append))
-    const flat = late / early <= 1.5 ? 'flat' : 'GROWS with the list'
     const how = 'answer body in hand -> the page counted and its first row in the DOM, to the next frame drawn; the demo API wait of 120 ms is before it'
-    console.log(`moments feed append, page 1: ${ms(append(1))} (${how})`)
-    console.log(`moments feed append, page ${last}: ${ms(append(last))}`)
-    console.log(`moments feed append ratio page ${last} / page 1: x${(append(last) / append(1)).toFixed(2)} (near 1 is flat)`)
-    console.log(`moments feed append, median of pages 2-11: ${ms(early)}, of pages ${last - 9}-${last}: ${ms(late)} (x${(late / early).toFixed(2)}, ${flat})`)
+    printAppend('moments feed', probe, last, how, { flatUpTo: 1.5 })
     console.log(`moments feed DOM at ${end.moments} moments, scrolled to the end: ${end.nodes} nodes (${end.cards} cards drawn, ${end.pictures} pictures; the rest stand behind spacers)`)
     console.log(`moments feed DOM back at the top: ${top.nodes} nodes (${top.cards} cards drawn${top.firstCardShown ? '' : ', FIRST CARD NOT DRAWN'})`)
     console.log(`moments feed JS heap before loading more (the tab open on page 1, ${probe.rows[1]} moments): ${mib(heapBefore)}`)

@@ -74,19 +74,21 @@ export async function growList(page, { key, pages, label, tries, nudge }) {
 }
 
 /**
- * Prints the append figures: page 1 and the last page, their ratio, and the medians of pages
- * 2-11 and of the last ten.
+ * Prints the append figures of pages 1 to `pages`: page 1 and the last page, their ratio, and the
+ * medians of pages 2-11 and of the last ten; with `flatUpTo`, whether that last ratio stays flat.
  * @param {string} label e.g. "home list"
  * @param {{ answered: Record<number, number>, drawn: Record<number, number> }} figures
  * @param {number} pages
  * @param {string} how what the figure runs from and to
+ * @param {{ flatUpTo?: number }} [options]
  */
-export function printAppend(label, { answered, drawn }, pages, how) {
+export function printAppend(label, { answered, drawn }, pages, how, { flatUpTo } = {}) {
   const append = (n) => drawn[n] - answered[n]
   const early = median(Array.from({ length: 10 }, (_, i) => append(i + 2)))
   const late = median(Array.from({ length: 10 }, (_, i) => append(pages - 9 + i)))
+  const verdict = flatUpTo === undefined ? '' : late / early <= flatUpTo ? ', flat' : ', GROWS with the list'
   console.log(`${label} append, page 1: ${ms(append(1))} (${how})`)
   console.log(`${label} append, page ${pages}: ${ms(append(pages))}`)
   console.log(`${label} append ratio page ${pages} / page 1: x${(append(pages) / append(1)).toFixed(2)} (near 1 is flat)`)
-  console.log(`${label} append, median of pages 2-11: ${ms(early)}, of pages ${pages - 9}-${pages}: ${ms(late)} (x${(late / early).toFixed(2)})`)
+  console.log(`${label} append, median of pages 2-11: ${ms(early)}, of pages ${pages - 9}-${pages}: ${ms(late)} (x${(late / early).toFixed(2)}${verdict})`)
 }
