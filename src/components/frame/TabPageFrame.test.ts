@@ -9,7 +9,7 @@ import { TAB_BAR_HEIGHT_PX } from '../tabbar/tabs'
 
 import { useTabPageFrame } from './useTabPageFrame'
 
-import LoginBonusModal from '../bonus/LoginBonusModal.vue'
+import LoginBonusHost from '../bonus/LoginBonusHost.vue'
 import RealNameGate from '../gate/RealNameGate.vue'
 import AppTabBar from '../tabbar/AppTabBar.vue'
 import TabPageFrame from './TabPageFrame.vue'
@@ -88,7 +88,7 @@ describe('tab page frame', () => {
     const { w } = mountPage()
     expect(w.findComponent(AppTabBar).props('activePath')).toBe('/pages/mine/mine')
     expect(w.findComponent(RealNameGate).exists()).toBe(true)
-    expect(w.findComponent(LoginBonusModal).exists()).toBe(true)
+    expect(w.findComponent(LoginBonusHost).exists()).toBe(true)
     w.unmount()
   })
 

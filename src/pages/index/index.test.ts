@@ -36,7 +36,7 @@ const Block = (name: string) =>
 
 const open = () =>
   mountPage(PAGES.home, {}, {
-    stubs: { HomeContent: Block('HomeContent'), NearbyContent: Block('NearbyContent'), AppTabBar: true, RealNameGate: true, LoginBonusModal: true },
+    stubs: { HomeContent: Block('HomeContent'), NearbyContent: Block('NearbyContent'), AppTabBar: true, RealNameGate: true, LoginBonusHost: true },
   })
 
 const block = (w: MountedPage, name: string) => w.get(`.${name}`).text()

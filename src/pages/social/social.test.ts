@@ -43,7 +43,7 @@ function friend(uid: number, over: Partial<RelationUser> = {}): RelationUser {
   return { uid, id: uid, nickname: `friend-${uid}`, avatar: `https://cdn.example/f${uid}.jpg`, sex: 2, age: 23, city: '杭州', isAttention: true, ...over }
 }
 
-const open = () => mountPage('/pages/social/social', {}, { stubs: { AppTabBar: true, RealNameGate: true, LoginBonusModal: true } })
+const open = () => mountPage('/pages/social/social', {}, { stubs: { AppTabBar: true, RealNameGate: true, LoginBonusHost: true } })
 
 type Page = Awaited<ReturnType<typeof open>>
 const pane = (w: Page, name: 'messages' | 'friends') => w.get(`[data-test=pane-${name}]`)
