@@ -13,7 +13,7 @@ export const LAUNCH_PAGES = { login: 'src/pages/auth/login.vue', home: 'src/page
 export const LAUNCH_AHEAD = { home: 'src/components/home/firstAnswers.ts' }
 
 /** Gzipped JS of each first screen (entry + launch page) may not grow past this. */
-export const FIRST_SCREEN_BUDGET = 92 * 1024
+export const FIRST_SCREEN_BUDGET = 90 * 1024
 
 function readManifest(distDir) {
   const manifestPath = join(distDir, '.vite', 'manifest.json')
