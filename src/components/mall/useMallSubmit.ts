@@ -1,5 +1,6 @@
 // A mall form's send: checked first (the first failing rule is said and nothing is sent), one at
-// a time, then `done` and back a moment later; a failure says its text and keeps the form.
+// a time, then `done` and back a moment later, with no second send while the page leaves; a
+// failure says its text and keeps the form.
 import { ref } from 'vue'
 
 import { showToast } from '@/platform/ui'
@@ -17,16 +18,18 @@ export interface MallSubmitTexts {
 
 export function useMallSubmit(texts: MallSubmitTexts) {
   const submitting = ref(false)
+  let sent = false
   const { backAfter } = useDelayedBack()
 
   /** `check` gives the first failing rule's message, '' when the form may be sent. */
   async function submit(check: () => string, send: () => Promise<unknown>): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || sent) return
     const error = check()
     if (error) return showToast({ title: error, icon: 'none' })
     submitting.value = true
     try {
       await send()
+      sent = true
       showToast({ title: texts.done, icon: 'success' })
       backAfter(800, texts.back)
     } catch (e) {

@@ -70,6 +70,28 @@ describe('refund form', () => {
   })
 })
 
+describe('one send', () => {
+  it.each([
+    ['refund-apply', 901, 'refund', '/mall/buyer/order/refund/apply'],
+    ['refund-platform', 3, 'platform', '/mall/buyer/order/refund/platform'],
+  ])('%s sends once for taps while it is out and after it went through', async (name, orderid, prefix, path) => {
+    signedIn()
+    answer('post', path, { code: 0, data: {} })
+    const page = await mountPage(`/pages/mall/buyer/${name}`, { orderid })
+    await page.settle()
+    await page.get(`[data-test=${prefix}-reason]`).trigger('click')
+    await page.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.get(`[data-test=${prefix}-submit]`).trigger('click')
+    await page.get(`[data-test=${prefix}-submit]`).trigger('click')
+    await page.settle()
+    await page.get(`[data-test=${prefix}-submit]`).trigger('click')
+    await page.settle()
+    expect(sentRequests(path)).toHaveLength(1)
+    expect(toasts()).toEqual(['申请成功'])
+  })
+})
+
 describe('refund detail', () => {
   it('withdraws a refund waiting for the seller and goes back', async () => {
     signedIn()

@@ -67,6 +67,10 @@ describe('cash page', () => {
     await page.settle()
     expect(sentRequests('/mall/buyer/account/cash').map((r) => r.body)).toEqual([{ accountid: expect.any(String), money: '10.5' }])
     expect(toasts().at(-1)).toBe('提现申请已提交')
+    // gone through: a tap while the page goes back sends nothing
+    await page.get('[data-test=cash-submit]').trigger('click')
+    await page.settle()
+    expect(sentRequests('/mall/buyer/account/cash')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(800)
     await page.settle()
     expect(page.route()).toBe('/pages/mall/buyer/account')
