@@ -168,14 +168,20 @@ describe('marriage tab', () => {
       await hold.promise
       return { code: 0, data: { list: [], has_more: false } }
     })
-    await page.pullDown()
-    const spinning = () => page.top().find('.rt-pull--spinning').exists()
-    expect(spinning()).toBe(true)
-    await new Promise((r) => setTimeout(r, 300))
-    expect(spinning()).toBe(true)
-    await new Promise((r) => setTimeout(r, 300))
-    expect(spinning()).toBe(false)
-    expect(page.text()).toContain('加载中...')
+    // the page's clock, not the machine's: a slow first load must not eat into the 500 ms
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await page.pullDown()
+      const spinning = () => page.top().find('.rt-pull--spinning').exists()
+      expect(spinning()).toBe(true)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(spinning()).toBe(true)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(spinning()).toBe(false)
+      expect(page.text()).toContain('加载中...')
+    } finally {
+      vi.useRealTimers()
+    }
     hold.resolve()
     await page.settle()
   })
