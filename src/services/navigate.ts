@@ -8,15 +8,20 @@ import { PAGES, TAB_PAGES } from '@/routes'
 
 import type { EventHandler } from '@/platform/runtime'
 
-export function openPage(url: string, events?: Record<string, EventHandler>): Promise<boolean> {
+/** Whether a navigation went through; it never rejects, even when the call throws. */
+function wentThrough(go: () => Promise<unknown>): Promise<boolean> {
   try {
-    return navigateTo(events ? { url, events } : { url }).then(
+    return go().then(
       () => true,
       () => false,
     )
   } catch {
     return Promise.resolve(false)
   }
+}
+
+export function openPage(url: string, events?: Record<string, EventHandler>): Promise<boolean> {
+  return wentThrough(() => navigateTo(events ? { url, events } : { url }))
 }
 
 /**
@@ -36,12 +41,5 @@ export function openLink(link: unknown): Promise<boolean> {
   if (!target) return Promise.resolve(false)
   const tab = TAB_PAGES.find((page) => page === target.split('?')[0])
   if (!tab) return openPage(target)
-  try {
-    return switchTab({ url: tab }).then(
-      () => true,
-      () => false,
-    )
-  } catch {
-    return Promise.resolve(false)
-  }
+  return wentThrough(() => switchTab({ url: tab }))
 }
