@@ -93,6 +93,9 @@ export function useWindowedList<T>(options: WindowedListOptions<T>): WindowedLis
   let observer: ResizeObserver | null = null
   let frame = 0
   let laidOut = false
+  /** The first rows drawn are only those in view; the margin beyond follows after they are painted. */
+  let margin = 0
+  let widened = false
 
   const tops = computed(() => {
     void measured.value
@@ -122,15 +125,22 @@ export function useWindowedList<T>(options: WindowedListOptions<T>): WindowedLis
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0
       // Where the view is, in the list's own coordinates.
       const from = viewTop - list.getBoundingClientRect().top
-      next = rangeIn(tops.value, from - overscan, from + viewport + overscan)
+      next = rangeIn(tops.value, from - margin, from + viewport + margin)
     } else if (!laidOut) {
-      next = rangeIn(tops.value, 0, (window.innerHeight || FALLBACK_VIEWPORT) + overscan)
+      next = rangeIn(tops.value, 0, (window.innerHeight || FALLBACK_VIEWPORT) + margin)
     } else {
       // Hidden: keep what is drawn, within the rows there are.
       const start = Math.min(range.value.start, count)
       next = { start, end: Math.min(Math.max(range.value.end, start), count) }
     }
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
+    if (!widened && next.end > next.start) {
+      widened = true
+      margin = overscan
+      // a frame to paint the rows in view, then the next one draws the margin
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(schedule)
+      else schedule()
+    }
   }
 
   function schedule(): void {
