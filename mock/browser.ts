@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
 
 import { installDemoChatPeer } from './chat-peer'
+import { dispatching } from './dispatch'
 import { forgetCached, localStoragePersistence, usePersistence, DEMO_KEY_PREFIX } from './db/store'
 import { handlers } from './handlers'
 import { apiPath, setLatency } from './handlers/kit'
@@ -76,7 +77,7 @@ export function startDemoApi(): Promise<void> {
     workerStarted = (async () => {
       keepDemoData()
       await quietWorkerUpdates()
-      const worker = setupWorker(offlineGate, ...handlers)
+      const worker = setupWorker(offlineGate, ...dispatching(handlers))
       await worker.start({ serviceWorker: { url: '/demo-worker.js' }, onUnhandledRequest: 'bypass', quiet: true })
       await waitForControl()
     })()
