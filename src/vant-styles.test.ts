@@ -11,7 +11,7 @@ const VANT = join(__dirname, '..', 'node_modules', 'vant', 'es')
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 
 /** Vant's folder for an imported name: `SwipeItem` → swipe-item, `showImagePreview` → image-preview. */
-export function vantFolder(name: string): string | null {
+function vantFolder(name: string): string | null {
   const fn = /^(?:show|close|set|reset)([A-Z]\w*)$/.exec(name)
   const folder = kebab(fn ? fn[1] : name)
   return /^[A-Z]/.test(name) || fn ? folder : null
@@ -27,7 +27,7 @@ function stylesOf(folder: string): string[] {
 }
 
 /** What a source file takes from Vant: the folders of its value imports. */
-export function vantFolders(code: string): string[] {
+function vantFolders(code: string): string[] {
   const folders = new Set<string>()
   for (const [, names] of code.matchAll(/import\s+\{([^}]*)\}\s+from\s+["']vant["']/g)) {
     for (const part of names.split(',')) {

@@ -238,5 +238,5 @@ export function validateSpecRows(specs: readonly SpecRow[]): string {
   return ''
 }
 
-/** The spec page sends every row as loaded or typed. */
+/** The options page sends every row as loaded or typed. */
 export const specRowsBody = (specs: readonly SpecRow[]): SpecBody[] => specs.map((s) => ({ ...specBody(s, s.spec_name), spec_id: s.spec_id }))
